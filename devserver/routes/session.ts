@@ -1,0 +1,20 @@
+import { randomBytes } from 'node:crypto';
+
+import type { DevRequest, DevReply } from '../router';
+import type { DevContext, DevUser } from '../store';
+
+export function issueToken(context: DevContext, user: DevUser): string {
+  const token = randomBytes(24).toString('hex');
+  context.store.tokens.set(token, user.id);
+  return token;
+}
+
+/** The signed-in user of the request, or the 401 reply to send instead. */
+export function authenticate(
+  req: DevRequest,
+  context: DevContext,
+): { user: DevUser } | { reply: DevReply } {
+  const user = context.store.userForToken(req.bearer);
+  if (!user) return { reply: { status: 401, json: { detail: 'Not authenticated' } } };
+  return { user };
+}

@@ -1,0 +1,207 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { registerRouteFamilies } from './routes';
+import { Router, type DevReply, type DevRequest } from './router';
+import { DevStore, type DevContext } from './store';
+
+export interface DevServerOptions {
+  port?: number;
+  /** Test mode: a fixed one-time code, and the "/__test/" routes for end-to-end tests. */
+  testMode?: boolean;
+  fixedOtp?: string;
+  quiet?: boolean;
+}
+
+export interface RunningDevServer {
+  url: string;
+  port: number;
+  store: DevStore;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const store = new DevStore();
+  let origin = '';
+  const context: DevContext = {
+    store,
+    testMode: options.testMode ?? false,
+    fixedOtp: options.fixedOtp ?? '123456',
+    origin: () => origin,
+    log: (line) => {
+      if (!options.quiet) console.log(`[devserver] ${line}`);
+    },
+  };
+  const router = new Router();
+  registerRouteFamilies(router, context);
+  if (context.testMode) registerTestRoutes(router, store);
+
+  const server = createServer((req, res) => {
+    void handle(router, store, req, res).catch((error: unknown) => {
+      context.log(`handler failed: ${String(error)}`);
+      if (!res.headersSent) reply(res, { status: 500, json: { detail: 'Internal error' } });
+      else res.end();
+    });
+  });
+  await listen(server, options.port ?? 0);
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${HOST}:${port}`;
+  return {
+    url: origin,
+    port,
+    store,
+    close: () => closeServer(server),
+  };
+}
+
+function registerTestRoutes(router: Router, store: DevStore): void {
+  router.get('/__test/requests', () => ({ status: 200, json: store.received }));
+  router.delete('/__test/requests', () => {
+    store.received.length = 0;
+    return { status: 200, json: { ok: true } };
+  });
+}
+
+async function handle(router: Router, store: DevStore, req: IncomingMessage, res: ServerResponse) {
+  setCors(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', `http://${HOST}`);
+  const bodyText = await readBody(req);
+  const contentType = req.headers['content-type'] ?? null;
+  const authorization = req.headers.authorization;
+  const bearer =
+    typeof authorization === 'string' && authorization.startsWith('Bearer ')
+      ? authorization.slice('Bearer '.length)
+      : null;
+  let formCache: Promise<Array<[string, string]>> | null = null;
+  const devRequest: DevRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    params: {},
+    bodyText,
+    bearer,
+    json: <T,>() => {
+      try {
+        return bodyText ? (JSON.parse(bodyText) as T) : null;
+      } catch {
+        return null;
+      }
+    },
+    form: () => (formCache ??= parseForm(bodyText, contentType)),
+  };
+
+  const record = !url.pathname.startsWith('/__test/');
+  if (record) {
+    store.received.push({
+      method: devRequest.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: flattenHeaders(req.headers),
+      contentType,
+      body: bodyText,
+      form:
+        contentType && /multipart\/form-data|x-www-form-urlencoded/.test(contentType)
+          ? await devRequest.form().catch(() => undefined)
+          : undefined,
+    });
+  }
+
+  const matched = router.match(devRequest.method, url.pathname);
+  if (!matched) {
+    reply(res, { status: 404, json: { detail: 'Not Found' } });
+    return;
+  }
+  devRequest.params = matched.params;
+  const result = await matched.handler(devRequest, res);
+  if ('stream' in result) {
+    res.writeHead(result.status ?? 200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+    });
+    for await (const chunk of result.stream) {
+      if (res.destroyed) break;
+      res.write(chunk);
+    }
+    res.end();
+    return;
+  }
+  reply(res, result);
+}
+
+function reply(res: ServerResponse, result: Exclude<DevReply, { stream: AsyncIterable<string> }>) {
+  if ('redirect' in result) {
+    res.writeHead(302, { Location: result.redirect });
+    res.end();
+  } else if ('json' in result) {
+    res.writeHead(result.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(result.json));
+  } else if ('html' in result) {
+    res.writeHead(result.status, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(result.html);
+  } else if ('text' in result) {
+    res.writeHead(result.status, { 'Content-Type': result.contentType ?? 'text/plain; charset=utf-8' });
+    res.end(result.text);
+  } else {
+    res.writeHead(result.status);
+    res.end();
+  }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin;
+  // Loopback only: the web app is served from localhost on some port.
+  if (origin && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function parseForm(body: string, contentType: string | null): Promise<Array<[string, string]>> {
+  if (!contentType) return [];
+  const data = await new Response(body, { headers: { 'Content-Type': contentType } }).formData();
+  const fields: Array<[string, string]> = [];
+  const entries = (data as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+  for (const [key, value] of entries) fields.push([key, typeof value === 'string' ? value : '[file]']);
+  return fields;
+}
+
+function flattenHeaders(headers: IncomingMessage['headers']): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve());
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}

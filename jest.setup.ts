@@ -1,0 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Native push and analytics are replaced by the recording implementations the web build uses.
+jest.mock('./src/platform/push/push_messaging', () => require('./src/platform/push/push_messaging.web'));
+jest.mock('./src/platform/analytics/analytics_platform', () =>
+  require('./src/platform/analytics/analytics_platform.web'),
+);
+// Protected storage: the in-memory fallback of the web build.
+jest.mock('./src/platform/secure_storage', () => require('./src/platform/secure_storage.web'));

@@ -1,0 +1,34 @@
+/** Type checks on decoded replies; a mismatch fails with a TypeError of its own text. */
+
+export type JsonObject = Record<string, unknown>;
+
+export function asObject(value: unknown, what = 'reply'): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`Expected ${what} to be an object but got ${describe(value)}`);
+  }
+  return value as JsonObject;
+}
+
+export function asList(value: unknown, what = 'reply'): unknown[] {
+  if (!Array.isArray(value)) {
+    throw new TypeError(`Expected ${what} to be a list but got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function asString(value: unknown, what = 'value'): string {
+  if (typeof value !== 'string') {
+    throw new TypeError(`Expected ${what} to be a string but got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function asObjectList(value: unknown, what = 'reply'): JsonObject[] {
+  return asList(value, what).map((item, index) => asObject(item, `${what}[${index}]`));
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
+}

@@ -1,0 +1,83 @@
+import { analyticsPlatform } from '../../../platform/analytics/analytics_platform';
+import type { AnalyticsPlatform } from '../../../platform/analytics/analytics_types';
+
+export type AnalyticsEventParameters = Record<string, string | number>;
+
+/** Local date and time in ISO 8601 extended form without a zone; microseconds only when non-zero. */
+export function localTimestamp(date: Date = new Date()): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Reports screen views for page routes that carry a name. */
+export class AnalyticsRouteObserver {
+  constructor(private readonly service: AnalyticsService) {}
+
+  /** Called with the name of the page route that has become current, or null when it has none. */
+  didShowRoute(routeName: string | null): void {
+    if (!routeName) return;
+    void this.service.logScreenView(routeName);
+  }
+}
+
+/** Usage events; no operation ever fails towards its caller. */
+export class AnalyticsService {
+  private static instanceRef: AnalyticsService | null = null;
+
+  static get instance(): AnalyticsService {
+    AnalyticsService.instanceRef ??= new AnalyticsService(analyticsPlatform);
+    return AnalyticsService.instanceRef;
+  }
+
+  static resetInstance(platform: AnalyticsPlatform): AnalyticsService {
+    AnalyticsService.instanceRef = new AnalyticsService(platform);
+    return AnalyticsService.instanceRef;
+  }
+
+  private observerRef: AnalyticsRouteObserver | null = null;
+
+  constructor(readonly analytics: AnalyticsPlatform) {}
+
+  get observer(): AnalyticsRouteObserver {
+    this.observerRef ??= new AnalyticsRouteObserver(this);
+    return this.observerRef;
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      await this.analytics.setCollectionEnabled(true);
+      console.log('Firebase Analytics initialized successfully');
+    } catch (error) {
+      console.log(`Error initializing Firebase Analytics: ${String(error)}`);
+    }
+  }
+
+  async logEvent(name: string, parameters?: AnalyticsEventParameters): Promise<void> {
+    try {
+      await this.analytics.logEvent(name, parameters);
+      console.log(`Analytics event logged: ${name}`);
+    } catch (error) {
+      console.log(`Error logging analytics event: ${String(error)}`);
+    }
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    try {
+      await this.analytics.logScreenView(screenName);
+    } catch (error) {
+      console.log(`Error logging screen view: ${String(error)}`);
+    }
+  }
+
+  logLogin(method: string): Promise<void> {
+    return this.logEvent('login', { method });
+  }
+
+  logSignUp(): Promise<void> {
+    return this.logEvent('sign_up', { method: 'email_otp' });
+  }
+}

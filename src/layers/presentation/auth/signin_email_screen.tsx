@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SigninEmailScreen() {
+  return (
+    <View accessibilityRole="header">
+      <Text>Sign in</Text>
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { pushMessaging } from '../platform/push/push_messaging';
+import { backgroundPushHandler } from './background_push_handler';
+import { VelmoraApp } from './velmora_app';
+
+/** Start-up, strictly in order; the root is shown only once every step has finished. */
+export async function startUp(): Promise<void> {
+  // The UI binding is the React Native runtime itself, already up when this runs.
+  await pushMessaging.initialize();
+  await AnalyticsService.instance.initialize();
+  await AnalyticsService.instance.logEvent('app_startup', { platform: 'mobile' });
+  pushMessaging.setBackgroundMessageHandler(backgroundPushHandler);
+}
+
+let startUpDone: Promise<void> | null = null;
+
+function AppEntry() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void startUpDone?.then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready ? <VelmoraApp /> : null;
+}
+
+export function main(): void {
+  startUpDone = startUp();
+  // The platform needs the root registered while the bundle loads; it renders once start-up is done.
+  registerRootComponent(AppEntry);
+}

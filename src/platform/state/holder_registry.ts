@@ -1,0 +1,45 @@
+import type { Cubit } from './cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HolderType<H> = abstract new (...args: any[]) => H;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = Cubit<any>;
+
+/**
+ * App-wide state holders, each created by its factory the first time it is looked up,
+ * exactly once, and closed together with the registry.
+ */
+export class HolderRegistry {
+  private readonly factories = new Map<HolderType<AnyHolder>, () => AnyHolder>();
+  private readonly instances = new Map<HolderType<AnyHolder>, AnyHolder>();
+
+  provide<H extends AnyHolder>(type: HolderType<H>, factory: () => H): this {
+    this.factories.set(type, factory);
+    return this;
+  }
+
+  has(type: HolderType<AnyHolder>): boolean {
+    return this.factories.has(type);
+  }
+
+  get<H extends AnyHolder>(type: HolderType<H>): H {
+    const existing = this.instances.get(type);
+    if (existing) return existing as H;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`No provider of ${type.name} above this screen`);
+    const created = factory();
+    this.instances.set(type, created);
+    return created as H;
+  }
+
+  isCreated(type: HolderType<AnyHolder>): boolean {
+    return this.instances.has(type);
+  }
+
+  async closeAll(): Promise<void> {
+    const holders = [...this.instances.values()];
+    this.instances.clear();
+    await Promise.all(holders.map((holder) => holder.close()));
+  }
+}

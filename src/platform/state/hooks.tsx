@@ -1,0 +1,67 @@
+import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import type { Cubit } from './cubit';
+import type { HolderRegistry, HolderType } from './holder_registry';
+
+const RegistryContext = createContext<HolderRegistry | null>(null);
+
+export function HolderRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: HolderRegistry;
+  children: React.ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useHolderRegistry(): HolderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No HolderRegistryProvider above this component');
+  return registry;
+}
+
+/** The app-wide holder of this type, created on first lookup. */
+export function useHolder<H>(type: HolderType<H>): H {
+  const registry = useHolderRegistry();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return registry.get(type as HolderType<any>) as H;
+}
+
+/** Re-renders on every state the holder publishes. */
+export function useHolderState<S>(holder: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const getState = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/** Calls `listener` for each transition (not for the state found at mount). */
+export function useHolderListener<S>(
+  holder: Cubit<S>,
+  listener: (state: S, previous: S) => void,
+  listenWhen?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(
+    () =>
+      holder.subscribe((state, previous) => {
+        const { listener: current, listenWhen: when } = latest.current;
+        if (!when || when(previous, state)) current(state, previous);
+      }),
+    [holder],
+  );
+}
+
+/** A holder owned by one screen: created with it, closed when it goes. */
+export function useScreenHolder<H extends Cubit<unknown>>(create: () => H): H {
+  const ref = useRef<H | null>(null);
+  if (ref.current === null || ref.current.isClosed) ref.current = create();
+  const holder = ref.current;
+  useEffect(() => {
+    return () => {
+      void holder.close();
+    };
+  }, [holder]);
+  return holder;
+}
