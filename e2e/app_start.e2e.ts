@@ -1,0 +1,23 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+
+describe('app start', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('starts against the stand-in backend without console errors and shows the sign-in screen', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.getByText('Sign in', { exact: false }).first().waitFor({ timeout: 20000 });
+    expect(await page.title()).toBe('Orvanta');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
