@@ -3,5 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-android/*', '.expo/*', '.e2e-tmp/*', 'node_modules/*'] },
+  { rules: { '@typescript-eslint/array-type': 'off' } },
 ]);

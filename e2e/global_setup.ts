@@ -7,7 +7,7 @@ import { freePort } from './free_port';
 import { serveStatic } from './static_server';
 
 declare global {
-  // eslint-disable-next-line no-var
+   
   var __E2E_STOP__: (() => Promise<void>) | undefined;
 }
 

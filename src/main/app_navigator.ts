@@ -21,7 +21,7 @@ const GENERATED_ROUTES: Record<string, string> = {
 /** Screens pushed directly (not by a route name). */
 export type DirectScreen = 'InsightsGarden' | (string & {});
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type RouteParams = Record<string, any> | undefined;
 
 export const navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { appLinks } from '../platform/app_links';
@@ -19,7 +19,7 @@ function reportCurrentRoute(): void {
 
 /** The root: app-wide holders, the route table, the global navigator and the app-link listener. */
 export function VelmoraApp() {
-  const registry = useRef(createAppHolders()).current;
+  const [registry] = useState(createAppHolders);
 
   useEffect(() => {
     const subscription = appLinks.listen(

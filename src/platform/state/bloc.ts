@@ -1,6 +1,6 @@
 import { Cubit } from './cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type EventType<T> = abstract new (...args: any[]) => T;
 
 export type Emitter<S> = (state: S) => void;

@@ -1,9 +1,9 @@
 import type { Cubit } from './cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type HolderType<H> = abstract new (...args: any[]) => H;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type AnyHolder = Cubit<any>;
 
 /**

@@ -1,4 +1,13 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Cubit } from './cubit';
 import type { HolderRegistry, HolderType } from './holder_registry';
@@ -24,7 +33,7 @@ export function useHolderRegistry(): HolderRegistry {
 /** The app-wide holder of this type, created on first lookup. */
 export function useHolder<H>(type: HolderType<H>): H {
   const registry = useHolderRegistry();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   return registry.get(type as HolderType<any>) as H;
 }
 
@@ -42,7 +51,9 @@ export function useHolderListener<S>(
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
   const latest = useRef({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
   useEffect(
     () =>
       holder.subscribe((state, previous) => {
@@ -55,9 +66,7 @@ export function useHolderListener<S>(
 
 /** A holder owned by one screen: created with it, closed when it goes. */
 export function useScreenHolder<H extends Cubit<unknown>>(create: () => H): H {
-  const ref = useRef<H | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const holder = ref.current;
+  const [holder] = useState(create);
   useEffect(() => {
     return () => {
       void holder.close();
