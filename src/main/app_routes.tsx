@@ -26,7 +26,6 @@ export const namedRouteScreens: Record<NamedRoute, ComponentType> = {
 };
 
 /** Screens pushed without a route name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const directScreens: Record<string, ComponentType<any>> = {
   InsightsGarden: () => <Pending title="Insights garden" />,
 };
