@@ -17,7 +17,13 @@ export class Broadcast<T> {
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const listener of targets) {
-        if (this.listeners.has(listener)) listener(value);
+        if (!this.listeners.has(listener)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          listener(value);
+        } catch (error) {
+          console.error(`Broadcast listener failed: ${String(error)}`);
+        }
       }
     });
   }

@@ -65,7 +65,8 @@ export function useHolderListener<S>(
 }
 
 /** A holder owned by one screen: created with it, closed when it goes. */
-export function useScreenHolder<H extends Cubit<unknown>>(create: () => H): H {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useScreenHolder<H extends Cubit<any>>(create: () => H): H {
   const [holder] = useState(create);
   useEffect(() => {
     return () => {

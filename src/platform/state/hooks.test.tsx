@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Cubit } from './cubit';
+import { useHolderListener, useHolderState, useScreenHolder } from './hooks';
+
+class Counter extends Cubit<number> {
+  set(value: number) {
+    this.emit(value);
+  }
+}
+
+function Listening({
+  holder,
+  onChange,
+  listenWhen,
+}: {
+  holder: Counter;
+  onChange: (state: number, previous: number) => void;
+  listenWhen?: (previous: number, next: number) => boolean;
+}) {
+  useHolderListener(holder, onChange, listenWhen);
+  return <Text>{useHolderState(holder)}</Text>;
+}
+
+describe('useHolderListener', () => {
+  it('reacts to transitions only, never to the state found at mount', () => {
+    const holder = new Counter(0);
+    holder.set(5);
+    const seen: Array<[number, number]> = [];
+    render(<Listening holder={holder} onChange={(s, p) => seen.push([p, s])} />);
+    expect(seen).toEqual([]);
+
+    act(() => holder.set(6));
+    act(() => holder.set(7));
+    expect(seen).toEqual([
+      [5, 6],
+      [6, 7],
+    ]);
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
+  it('calls the listener only where listenWhen(previous, next) holds', () => {
+    const holder = new Counter(0);
+    const seen: number[] = [];
+    const when = jest.fn((previous: number, next: number) => next > previous);
+    render(<Listening holder={holder} onChange={(s) => seen.push(s)} listenWhen={when} />);
+
+    act(() => holder.set(3));
+    act(() => holder.set(1));
+    act(() => holder.set(2));
+
+    expect(seen).toEqual([3, 2]);
+    expect(when.mock.calls).toEqual([
+      [0, 3],
+      [3, 1],
+      [1, 2],
+    ]);
+  });
+
+  it('uses the latest listener after a re-render and stops at unmount', () => {
+    const holder = new Counter(0);
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<Listening holder={holder} onChange={first} />);
+    view.rerender(<Listening holder={holder} onChange={second} />);
+
+    act(() => holder.set(1));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(1, 0);
+
+    view.unmount();
+    holder.set(2);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useScreenHolder', () => {
+  class ScreenHolder extends Cubit<unknown> {}
+
+  function Owner({ onHolder }: { onHolder: (holder: ScreenHolder) => void }) {
+    const holder = useScreenHolder(() => new ScreenHolder(null));
+    onHolder(holder);
+    return null;
+  }
+
+  it('keeps one holder across renders and closes it when the screen goes', () => {
+    const holders = new Set<ScreenHolder>();
+    const view = render(<Owner onHolder={(h) => holders.add(h)} />);
+    view.rerender(<Owner onHolder={(h) => holders.add(h)} />);
+    expect(holders.size).toBe(1);
+    const [holder] = holders;
+
+    view.unmount();
+    expect(holder.isClosed).toBe(true);
+  });
+});
