@@ -15,7 +15,8 @@ describe('app start', () => {
 
   it('starts against the stand-in backend without console errors and shows the sign-in screen', async () => {
     const { page, errors, context } = await openApp(browser);
-    await page.getByText('Sign in', { exact: false }).first().waitFor({ timeout: 20000 });
+    await page.getByLabel('Email', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Send code' }).waitFor();
     expect(await page.title()).toBe('Orvanta');
     expect(errors).toEqual([]);
     await context.close();

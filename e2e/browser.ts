@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ReceivedRequest } from '../devserver/store';
+
 /** Chromium from CHROMIUM_PATH, else the first one found on PATH. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -67,15 +69,7 @@ export function apiUrl(): string {
   return url;
 }
 
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  contentType: string | null;
-  body: string;
-  form?: Array<[string, string]>;
-}
+export type { ReceivedRequest };
 
 /** What the stand-in backend has received so far. */
 export async function receivedRequests(): Promise<ReceivedRequest[]> {

@@ -20,7 +20,7 @@ export default async function globalSetup(): Promise<void> {
   const backend = await startDevServer({ port: apiPort, testMode: true, quiet: true });
   const outDir = join(ROOT, '.e2e-tmp', 'web');
   mkdirSync(outDir, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     stdio: process.env.E2E_VERBOSE ? 'inherit' : 'ignore',
     env: {

@@ -9,6 +9,13 @@ export function issueToken(context: DevContext, user: DevUser): string {
   return token;
 }
 
+/** Ends every session of the user (account deletion). */
+export function revokeTokens(context: DevContext, user: DevUser): void {
+  for (const [token, userId] of context.store.tokens) {
+    if (userId === user.id) context.store.tokens.delete(token);
+  }
+}
+
 /** The signed-in user of the request, or the 401 reply to send instead. */
 export function authenticate(
   req: DevRequest,

@@ -2,7 +2,6 @@
  * A section of the localisation table: the English texts define its shape, and the Russian
  * texts must provide every key of it (a missing text is a compile error).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TextTable = Record<string, string | ((...args: any[]) => string)>;
 
 export interface Section<T extends TextTable> {

@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import { LegacyLoginScreen } from '../layers/presentation/auth/legacy_login_screen';
+import { OtpCodeScreen } from '../layers/presentation/auth/otp_code_screen';
 import { SigninEmailScreen } from '../layers/presentation/auth/signin_email_screen';
+import { SignupScreen } from '../layers/presentation/auth/signup_screen';
+import { ChatScreen } from '../layers/presentation/chat/chat_screen';
+import { SharedChatScreen } from '../layers/presentation/chat/shared_chat_screen';
+import { ConversationStrategyPickerRoute } from '../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen';
 import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
@@ -18,14 +24,16 @@ function Pending({ title }: { title: string }) {
 export const namedRouteScreens: Record<NamedRoute, ComponentType> = {
   '/': AuthWrapper,
   '/dashboard': DashboardScreen,
-  '/legacy-login': () => <Pending title="Legacy login" />,
+  '/legacy-login': LegacyLoginScreen,
   '/auth/signin': SigninEmailScreen,
-  '/auth/signup': () => <Pending title="Sign up" />,
-  '/auth/otp': () => <Pending title="Code" />,
-  '/chat/shared': () => <Pending title="Shared chat" />,
+  '/auth/signup': SignupScreen,
+  '/auth/otp': OtpCodeScreen,
+  '/chat/shared': SharedChatScreen,
 };
 
 /** Screens pushed without a route name. */
 export const directScreens: Record<string, ComponentType<any>> = {
   InsightsGarden: () => <Pending title="Insights garden" />,
+  ConversationStrategyPickerScreen: ConversationStrategyPickerRoute,
+  ChatScreen,
 };

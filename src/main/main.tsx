@@ -3,13 +3,19 @@ import { useEffect, useState } from 'react';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { pushMessaging } from '../platform/push/push_messaging';
+import { useAppFontsReady } from '../utils/app_fonts';
 import { backgroundPushHandler } from './background_push_handler';
 import { VelmoraApp } from './velmora_app';
 
 /** Start-up, strictly in order; the root is shown only once every step has finished. */
 export async function startUp(): Promise<void> {
   // The UI binding is the React Native runtime itself, already up when this runs.
-  await pushMessaging.initialize();
+  try {
+    await pushMessaging.initialize();
+  } catch (error) {
+    // Without the push and analytics platform the app still runs; those two features stay quiet.
+    console.log(`Push platform could not be initialised: ${String(error)}`);
+  }
   await AnalyticsService.instance.initialize();
   await AnalyticsService.instance.logEvent('app_startup', { platform: 'mobile' });
   pushMessaging.setBackgroundMessageHandler(backgroundPushHandler);
@@ -19,6 +25,7 @@ let startUpDone: Promise<void> | null = null;
 
 function AppEntry() {
   const [ready, setReady] = useState(false);
+  const fontsReady = useAppFontsReady();
   useEffect(() => {
     let mounted = true;
     void startUpDone?.then(() => {
@@ -28,7 +35,7 @@ function AppEntry() {
       mounted = false;
     };
   }, []);
-  return ready ? <VelmoraApp /> : null;
+  return ready && fontsReady ? <VelmoraApp /> : null;
 }
 
 export function main(): void {

@@ -1,10 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
+import { LocalizationProvider } from '../l10n/localization_provider';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { LocaleNotifier } from '../layers/data/services/locale_notifier';
 import { appLinks } from '../platform/app_links';
 import { HolderRegistryProvider } from '../platform/state/hooks';
+import { AiTheme } from '../utils/ai_theme';
 import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
@@ -12,14 +16,26 @@ import { handleDeeplink } from './deeplink_handler';
 
 const Stack = createNativeStackNavigator();
 
+let reportedRouteKey: string | undefined;
+
+/** One screen view each time another page becomes current (pushed, replaced, or uncovered). */
 function reportCurrentRoute(): void {
-  const name = navigatorKey.getCurrentRoute()?.name;
-  AnalyticsService.instance.observer.didShowRoute(name && isNamedRoute(name) ? name : null);
+  const route = navigatorKey.getCurrentRoute();
+  if (!route || route.key === reportedRouteKey) return;
+  reportedRouteKey = route.key;
+  AnalyticsService.instance.observer.didShowRoute(isNamedRoute(route.name) ? route.name : null);
 }
 
 /** The root: app-wide holders, the route table, the global navigator and the app-link listener. */
 export function VelmoraApp() {
   const [registry] = useState(createAppHolders);
+  const [localeNotifier] = useState(() => new LocaleNotifier());
+
+  useEffect(() => {
+    // Until the saved choice is read the device language applies.
+    void localeNotifier.initialize();
+    return () => localeNotifier.dispose();
+  }, [localeNotifier]);
 
   useEffect(() => {
     const subscription = appLinks.listen(
@@ -33,23 +49,28 @@ export function VelmoraApp() {
   }, [registry]);
 
   return (
-    <HolderRegistryProvider registry={registry}>
-      <NavigationContainer
-        ref={navigatorKey}
-        documentTitle={{ formatter: () => 'Orvanta' }}
-        onReady={reportCurrentRoute}
-        onStateChange={reportCurrentRoute}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          {Object.entries(namedRouteScreens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-          {Object.entries(directScreens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </HolderRegistryProvider>
+    <LocalizationProvider notifier={localeNotifier}>
+      <PaperProvider theme={AiTheme.theme}>
+        <HolderRegistryProvider registry={registry}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={AiTheme.navigationTheme}
+            documentTitle={{ formatter: () => 'Orvanta' }}
+            onReady={reportCurrentRoute}
+            onStateChange={reportCurrentRoute}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {Object.entries(namedRouteScreens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              {Object.entries(directScreens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </HolderRegistryProvider>
+      </PaperProvider>
+    </LocalizationProvider>
   );
 }
 

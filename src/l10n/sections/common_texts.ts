@@ -1,11 +1,25 @@
 import { defineSection } from '../define_section';
 
-/** Texts shared by several screens. */
+/** Texts shared by several screens, and those of the standard controls (tooltips, dialogs, pickers). */
 export const commonTexts = defineSection({
   en: {
     appTitle: 'Orvanta',
+    back: 'Back',
+    close: 'Close',
+    ok: 'OK',
+    cancel: 'Cancel',
+    selectDate: 'Select date',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
   },
   ru: {
     appTitle: 'Orvanta',
+    back: 'Назад',
+    close: 'Закрыть',
+    ok: 'ОК',
+    cancel: 'Отмена',
+    selectDate: 'Выберите дату',
+    previousMonth: 'Предыдущий месяц',
+    nextMonth: 'Следующий месяц',
   },
 });

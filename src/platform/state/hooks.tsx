@@ -65,7 +65,6 @@ export function useHolderListener<S>(
 }
 
 /** A holder owned by one screen: created with it, closed when it goes. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useScreenHolder<H extends Cubit<any>>(create: () => H): H {
   const [holder] = useState(create);
   useEffect(() => {

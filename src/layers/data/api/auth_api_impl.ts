@@ -84,7 +84,10 @@ export class AuthApiImpl implements AuthApi {
     );
   }
 
-  getOAuth2AuthorizationUrl(provider: string, platform: string): Promise<OAuth2AuthorizationResponse> {
+  getOAuth2AuthorizationUrl(
+    provider: string,
+    platform: string,
+  ): Promise<OAuth2AuthorizationResponse> {
     return guardedCall(
       OK_ONLY,
       () => this.rest.get(`/oauth/${pathSegment(provider)}/authorize`, { query: { platform } }),
@@ -104,7 +107,11 @@ export class AuthApiImpl implements AuthApi {
   }
 
   getUserData(): Promise<UserData> {
-    return guardedCall(OK_ONLY, () => this.rest.get('/userdata/'), (r) => UserData.fromJson(r.data));
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.get('/userdata/'),
+      (r) => UserData.fromJson(r.data),
+    );
   }
 
   updateUserProfile(timezone: string): Promise<void> {
@@ -120,11 +127,18 @@ export class AuthApiImpl implements AuthApi {
   }
 
   deleteAccount(): Promise<void> {
-    return guardedCall([200, 204], () => this.rest.delete('/userdata/delete/account'), () => undefined);
+    return guardedCall(
+      [200, 204],
+      () => this.rest.delete('/userdata/delete/account'),
+      () => undefined,
+    );
   }
 
   private postForm(path: string, form: ReadonlyArray<readonly [string, string]>): Promise<void> {
-    return guardedCall(OK_ONLY, () => this.rest.post(path, { form }), () => undefined);
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.post(path, { form }),
+      () => undefined,
+    );
   }
 }
-

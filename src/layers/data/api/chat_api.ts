@@ -17,4 +17,9 @@ export interface ChatApi {
   deleteChat(chatId: string): Promise<void>;
   getSharedToken(chatId: string): Promise<string>;
   getStarters(): Promise<string[]>;
+
+  /** The pieces of the assistant's reply to `content`; sent when iterated, errors come as pieces. */
+  chatWithAgent(chatId: string, content: string): AsyncIterable<string>;
+  /** The pieces of the chat's summary; sent when iterated, errors come as pieces. */
+  generateSummary(chatId: string): AsyncIterable<string>;
 }

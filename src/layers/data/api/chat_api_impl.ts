@@ -1,22 +1,28 @@
 import { AppConfig } from '../../../app_config';
 import { RestClient, type FetchFunction } from '../../../platform/http/rest_client';
+import { streamingFetch, type StreamingFetch } from '../../../platform/http/streaming_fetch';
 import { AppException } from '../../domain/entities/app_exception';
 import { guardedCall, OK_ONLY } from './api_guard';
 import type { ChatApi, ChatListItem, HistoryItem } from './chat_api';
 import { pathSegment } from './path_segment';
 import { asObject, asObjectList, asString } from './reply_shape';
+import { streamedPieces } from './streamed_pieces';
 
 export interface ApiClientOptions {
   baseUrl?: string;
   fetch?: FetchFunction;
+  /** Sends the streamed requests; its response body must be readable as it arrives. */
+  streamingFetch?: StreamingFetch;
 }
 
 /** The backend client shared by conversations, mood, insights and the garden. */
 export class ChatApiImpl implements ChatApi {
   protected readonly rest: RestClient;
   private token: string | null = null;
+  private readonly streamingFetch: StreamingFetch;
 
   constructor(options: ApiClientOptions = {}) {
+    this.streamingFetch = options.streamingFetch ?? streamingFetch;
     this.rest = new RestClient({
       baseUrl: options.baseUrl ?? AppConfig.apiBaseUrl,
       headers: { 'Content-Type': 'application/json' },
@@ -91,5 +97,27 @@ export class ChatApiImpl implements ChatApi {
       () => this.rest.get('/starters/'),
       (r) => asObjectList(r.data).map((item) => asString(item.content, 'content')),
     );
+  }
+
+  chatWithAgent(chatId: string, content: string): AsyncIterable<string> {
+    return streamedPieces(this.streamingFetch, () => ({
+      url: `${this.rest.baseUrl}/messaging/streaming/${pathSegment(chatId)}`,
+      headers: this.streamHeaders('application/json; charset=utf-8'),
+      body: JSON.stringify({ content }),
+    }));
+  }
+
+  generateSummary(chatId: string): AsyncIterable<string> {
+    return streamedPieces(this.streamingFetch, () => ({
+      url: `${this.rest.baseUrl}/summary_generation/streaming/${pathSegment(chatId)}`,
+      headers: this.streamHeaders('application/json'),
+    }));
+  }
+
+  /** The token is the one held when the request is built. */
+  private streamHeaders(contentType: string): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': contentType };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
   }
 }

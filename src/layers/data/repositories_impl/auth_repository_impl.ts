@@ -1,12 +1,13 @@
 import { secureStorage } from '../../../platform/secure_storage';
+import type { LoginRequest, LoginResponse } from '../../domain/entities/auth_entities';
 import type { UserData } from '../../domain/entities/user_data';
-import type { TokenStore } from '../../domain/repositories/token_store';
+import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import type { AuthApi } from '../api/auth_api';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
 /** Token store in protected storage, and the sign-in operations over `AuthApi`. */
-export class AuthRepositoryImpl implements TokenStore {
+export class AuthRepositoryImpl implements AuthRepository {
   constructor(protected readonly api: AuthApi) {}
 
   getToken(): Promise<string | null> {
@@ -30,5 +31,36 @@ export class AuthRepositoryImpl implements TokenStore {
     const token = await this.getToken();
     if (token) this.api.setAuthToken(token);
     return this.api.getUserData();
+  }
+
+  async login(request: LoginRequest): Promise<LoginResponse> {
+    return this.stored(await this.api.login(request));
+  }
+
+  sendSigninOtp(email: string): Promise<void> {
+    return this.api.sendSigninOtp(email);
+  }
+
+  sendSignupOtp(email: string): Promise<void> {
+    return this.api.sendSignupOtp(email);
+  }
+
+  async verifySigninOtp(email: string, otp: string): Promise<LoginResponse> {
+    return this.stored(await this.api.verifySigninOtp(email, otp));
+  }
+
+  async verifySignupOtp(
+    email: string,
+    firstName: string,
+    lastName: string,
+    otp: string,
+  ): Promise<LoginResponse> {
+    return this.stored(await this.api.verifySignupOtp(email, firstName, lastName, otp));
+  }
+
+  /** Only a successful answer reaches here, so a failed sign-in stores nothing. */
+  private async stored(response: LoginResponse): Promise<LoginResponse> {
+    await this.saveToken(response.accessToken);
+    return response;
   }
 }

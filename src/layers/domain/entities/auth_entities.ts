@@ -1,4 +1,3 @@
-import type { FormFields } from '../../../platform/http/rest_client';
 import { asObject, asString, type JsonObject } from '../../data/api/reply_shape';
 
 function optional(json: JsonObject, key: string, type: 'string' | 'number' | 'boolean'): void {
@@ -24,7 +23,8 @@ export class LoginRequest {
     readonly password: string,
   ) {}
 
-  toForm(): FormFields {
+  /** The form body of the legacy sign-in, fields in this order. */
+  toForm(): ReadonlyArray<readonly [string, string]> {
     return [
       ['username', this.username],
       ['password', this.password],

@@ -14,7 +14,7 @@ export class UserData {
   }
 
   get initials(): string {
-    return `${this.firstName.slice(0, 1)}${this.lastName.slice(0, 1)}`.toUpperCase();
+    return `${firstCharacter(this.firstName)}${firstCharacter(this.lastName)}`.toUpperCase();
   }
 
   static fromJson(value: unknown): UserData {
@@ -36,4 +36,10 @@ export class UserData {
       timezone: this.timezone,
     };
   }
+}
+
+/** The first character as a whole code point, so a name starting with an emoji keeps it intact. */
+function firstCharacter(text: string): string {
+  const first = text.codePointAt(0);
+  return first === undefined ? '' : String.fromCodePoint(first);
 }

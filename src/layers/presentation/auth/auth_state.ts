@@ -1,13 +1,22 @@
-/** Sign-in states. They have no value equality: every published state reaches the listeners. */
+/**
+ * Sign-in states. They have no value equality: every published state reaches the listeners.
+ * Names are written out because a minified build renames the classes.
+ */
 export abstract class AuthState {
+  abstract toString(): string;
+}
+
+export class AuthInitial extends AuthState {
   toString(): string {
-    return this.constructor.name;
+    return 'AuthInitial';
   }
 }
 
-export class AuthInitial extends AuthState {}
-
-export class AuthLoading extends AuthState {}
+export class AuthLoading extends AuthState {
+  toString(): string {
+    return 'AuthLoading';
+  }
+}
 
 export class AuthChecked extends AuthState {
   constructor(readonly isLoggedIn: boolean) {
@@ -32,7 +41,11 @@ export class OtpRequested extends AuthState {
   }
 }
 
-export class AuthSuccess extends AuthState {}
+export class AuthSuccess extends AuthState {
+  toString(): string {
+    return 'AuthSuccess';
+  }
+}
 
 export class AuthError extends AuthState {
   constructor(readonly message: string) {
@@ -44,4 +57,8 @@ export class AuthError extends AuthState {
   }
 }
 
-export class AuthLoggedOut extends AuthState {}
+export class AuthLoggedOut extends AuthState {
+  toString(): string {
+    return 'AuthLoggedOut';
+  }
+}

@@ -1,9 +1,69 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { useL10n } from '../../../l10n/use_l10n';
+import { AppNavigator } from '../../../main/app_navigator';
+import { useHolder, useHolderState } from '../../../platform/state/hooks';
+import { AuthCubit } from './auth_cubit';
+import { AuthLoading } from './auth_state';
+import { AuthHeading } from './components/auth_heading';
+import { AuthErrorSnackbar } from './components/auth_error_snackbar';
+import { AuthPrimaryButton } from './components/auth_primary_button';
+import { AuthScaffold } from './components/auth_scaffold';
+import { AuthTextField } from './components/auth_text_field';
+import { emailError } from './components/form_checks';
+import { GoogleSignInButton } from './components/google_sign_in_button';
+import { OrDivider } from './components/or_divider';
+import { useAuthReactions } from './components/use_auth_reactions';
+
+/** E-mail sign-in with a one-time code, Google sign-in, and the ways to sign-up and the legacy login. */
 export function SigninEmailScreen() {
+  const { t } = useL10n();
+  const cubit = useHolder(AuthCubit);
+  const loading = useHolderState(cubit) instanceof AuthLoading;
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const { error: shownError, dismissError } = useAuthReactions(cubit, (state) => {
+    if (!state.isSignup) AppNavigator.pushNamed('/auth/otp', { isSignup: false, email: state.email });
+  });
+
+  const sendCode = () => {
+    const message = emailError(email, t);
+    setError(message);
+    if (message === null) void cubit.sendSigninOtp(email);
+  };
+
   return (
-    <View accessibilityRole="header">
-      <Text>Sign in</Text>
-    </View>
+    <AuthScaffold overlay={<AuthErrorSnackbar error={shownError} onDismiss={dismissError} />}>
+      <AuthHeading title={t.appTitle} subtitle={t.authLogIn} />
+      <View style={styles.gap} />
+      <GoogleSignInButton disabled={loading} onPress={() => void cubit.authenticateWithGoogle()} />
+      <OrDivider />
+      <AuthTextField
+        label={t.authEmail}
+        icon="email-outline"
+        value={email}
+        onChangeText={setEmail}
+        error={error}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+      />
+      <AuthPrimaryButton label={t.authSendCode} loading={loading} onPress={sendCode} />
+      <Button mode="text" style={styles.link} onPress={() => AppNavigator.pushNamed('/auth/signup')}>
+        {t.authRegister}
+      </Button>
+      <Button mode="text" onPress={() => AppNavigator.pushNamed('/legacy-login')}>
+        {t.authUseLegacyLogin}
+      </Button>
+    </AuthScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+  link: { marginTop: 16 },
+});

@@ -1,9 +1,124 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function DashboardScreen() {
+import { useL10n } from '../../../l10n/use_l10n';
+import { AppNavigator } from '../../../main/app_navigator';
+import { useHolder, useHolderState } from '../../../platform/state/hooks';
+import { AiAppBar } from '../../../utils/ai_app_bar';
+import { AiTheme } from '../../../utils/ai_theme';
+import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
+import { ChatsScreen } from '../chats/chats_screen';
+import { ModernBottomNav, type NavItem } from './components/modern_bottom_nav';
+import { KeptAlivePage } from './components/kept_alive_page';
+import { TabPlaceholderPage } from './components/tab_placeholder_page';
+import {
+  CHATS_TAB,
+  DashboardCubit,
+  GOALS_TAB,
+  INSIGHTS_TAB,
+  SETTINGS_TAB,
+} from './dashboard_cubit';
+import { noTabReloads, reloadsOnEnteringTab, type TabReloads } from './tab_reloads';
+
+export interface DashboardScreenProps {
+  /** The insights and goals reloads that entering their tabs starts. */
+  tabReloads?: TabReloads;
+}
+
+function openChat(chatId: string): void {
+  AppNavigator.push('ChatScreen', { chatId, isNewChat: false });
+}
+
+/** The signed-in home: four tab pages kept alive side by side and the bottom navigation. */
+export function DashboardScreen({ tabReloads = noTabReloads }: DashboardScreenProps) {
+  const { t } = useL10n();
+  const cubit = useHolder(DashboardCubit);
+  const state = useHolderState(cubit);
+  // The tab last passed through the bottom navigation; 0, not the opening tab.
+  const previousTabIndex = useRef(INSIGHTS_TAB);
+
+  const onTabChanged = useCallback(
+    (index: number) => {
+      const reloads = reloadsOnEnteringTab(previousTabIndex.current, index);
+      if (reloads.insights) tabReloads.loadInsights();
+      if (reloads.goals) tabReloads.loadGoals();
+      previousTabIndex.current = index;
+      cubit.changePage(index);
+    },
+    [cubit, tabReloads],
+  );
+
+  const items = useMemo<NavItem[]>(
+    () => [
+      {
+        icon: 'insights',
+        activeIcon: 'insights',
+        label: t.dashboardTabInsights,
+        testID: 'tab-insights',
+      },
+      {
+        icon: 'chat-bubble-outline',
+        activeIcon: 'chat-bubble',
+        label: t.dashboardTabChats,
+        testID: 'tab-chats',
+      },
+      {
+        icon: 'outlined-flag',
+        activeIcon: 'flag',
+        label: t.dashboardTabGoals,
+        testID: 'tab-goals',
+      },
+      { icon: 'settings', activeIcon: 'settings', label: t.dashboardTabSettings },
+    ],
+    [t],
+  );
+
+  const newChatButton = (
+    <LinearGradient key="new-chat" {...AiTheme.brandGradient} style={styles.newChat}>
+      <Pressable
+        onPress={() => openStrategyPicker()}
+        accessibilityRole="button"
+        accessibilityLabel={t.dashboardNewChat}
+        testID="new-chat-button"
+        style={styles.newChatPressable}
+      >
+        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      </Pressable>
+    </LinearGradient>
+  );
+
+  const tab = state.tabIndex;
   return (
-    <View>
-      <Text>Dashboard</Text>
+    <View style={styles.screen}>
+      <AiAppBar
+        title=""
+        useGradient={false}
+        actions={tab === CHATS_TAB ? [newChatButton] : undefined}
+      />
+      <View style={styles.body}>
+        <KeptAlivePage active={tab === INSIGHTS_TAB}>
+          <TabPlaceholderPage title={t.dashboardTabInsights} />
+        </KeptAlivePage>
+        <KeptAlivePage active={tab === CHATS_TAB}>
+          <ChatsScreen onChatSelected={openChat} reloadToken={state} />
+        </KeptAlivePage>
+        <KeptAlivePage active={tab === GOALS_TAB}>
+          <TabPlaceholderPage title={t.dashboardTabGoals} />
+        </KeptAlivePage>
+        <KeptAlivePage active={tab === SETTINGS_TAB}>
+          <TabPlaceholderPage title={t.dashboardTabSettings} />
+        </KeptAlivePage>
+      </View>
+      <ModernBottomNav currentIndex={tab} onTap={onTabChanged} items={items} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AiTheme.pageBackground },
+  body: { flex: 1 },
+  newChat: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  newChatPressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,127 @@
+import type { Router } from '../router';
+import type { DevContext } from '../store';
+import type { DevChat } from './chat_routes';
+import { findChat } from './chat_routes';
+import { authenticate } from './session';
+
+export interface StreamingOptions {
+  /** Pause between two pieces; DEVSERVER_STREAM_DELAY_MS, else 40 ms. Read per request when absent. */
+  delayMs?: number;
+}
+
+const REPLIES = [
+  'Thank you for sharing that. **It sounds like a lot is going on.**\n\n' +
+    'Here are a few things that often help:\n\n' +
+    '1. Name what you feel, in one word if you can.\n' +
+    '2. Notice where it sits in your body.\n' +
+    '3. Take three slow breaths before you decide anything.\n\n' +
+    'Which of these feels easiest to try right now?',
+  "Let's look at it from another angle. When you imagine this going *well*, what is the first small sign you would notice?\n\n" +
+    '> Small steps are still steps.\n\n' +
+    'Tell me more about what a good outcome would look like for you.',
+  'If it helps to keep track, here is a tiny habit tracker you could start from:\n\n' +
+    '```python\n' +
+    'from datetime import date\n\n' +
+    'def log_mood(entries, score):\n' +
+    '    entries[date.today().isoformat()] = score\n' +
+    '    return entries\n' +
+    '```\n\n' +
+    'Writing one number a day is enough to see patterns after a week or two.',
+  'That makes sense. A few questions to reflect on:\n\n' +
+    '- What gave you energy this week?\n' +
+    '- What drained it?\n' +
+    '- What would you like to do *more* of?\n\n' +
+    'There are no wrong answers here.',
+];
+
+const TITLE_LENGTH = 40;
+
+function configuredDelay(options: StreamingOptions): number {
+  if (options.delayMs !== undefined) return options.delayMs;
+  const fromEnv = Number(process.env.DEVSERVER_STREAM_DELAY_MS);
+  return Number.isFinite(fromEnv) && fromEnv >= 0 ? fromEnv : 40;
+}
+
+/** A few words per piece; joined, the pieces give back the text exactly. */
+export function splitIntoPieces(text: string, wordsPerPiece = 3): string[] {
+  const words = text.match(/\s*\S+\s*/g) ?? [];
+  const pieces: string[] = [];
+  for (let i = 0; i < words.length; i += wordsPerPiece)
+    pieces.push(words.slice(i, i + wordsPerPiece).join(''));
+  return pieces;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The body of a streamed reply: one "data: " line per piece, then "[DONE]". */
+async function* dataLines(pieces: string[], delayMs: number): AsyncGenerator<string> {
+  for (const piece of pieces) {
+    yield `data: ${JSON.stringify({ content: piece })}\n`;
+    if (delayMs > 0) await pause(delayMs);
+  }
+  yield 'data: [DONE]\n';
+}
+
+function replyFor(chat: DevChat): string {
+  const userMessages = chat.messages.filter((message) => message.role === 'user').length;
+  return REPLIES[(userMessages - 1 + REPLIES.length) % REPLIES.length];
+}
+
+function summaryOf(chat: DevChat): string {
+  const user = chat.messages.filter((message) => message.role === 'user');
+  if (user.length === 0) return '## Summary\n\nThis conversation has no messages yet.';
+  const first = user[0].content.trim();
+  const topic = first.length > 80 ? `${first.slice(0, 79)}…` : first;
+  return (
+    '## Summary\n\n' +
+    `- **Started with:** ${topic}\n` +
+    `- **Messages exchanged:** ${chat.messages.length}\n` +
+    '- **Themes:** feelings, small next steps, reflection\n\n' +
+    '*Keep going at your own pace.*'
+  );
+}
+
+/** The streamed assistant replies and chat summaries. */
+export function registerStreamingRoutes(
+  router: Router,
+  context: DevContext,
+  options: StreamingOptions = {},
+): void {
+  router.post('/messaging/streaming/:chatId', (req) => {
+    const auth = authenticate(req, context);
+    if ('reply' in auth) return auth.reply;
+    const chat = findChat(context, auth.user, req.params.chatId);
+    if (!chat) return { status: 404, json: { detail: 'Chat not found' } };
+    const body = req.json<{ content?: unknown }>();
+    if (typeof body?.content !== 'string')
+      return { status: 422, json: { detail: 'content must be a string' } };
+
+    const content = body.content;
+    chat.messages.push({ role: 'user', content, timestamp: new Date().toISOString() });
+    if (!chat.title) {
+      const title = content.trim().replace(/\s+/g, ' ');
+      chat.title =
+        title.length > TITLE_LENGTH ? `${title.slice(0, TITLE_LENGTH - 1)}…` : title || null;
+    }
+    const reply = replyFor(chat);
+    const delayMs = configuredDelay(options);
+    const history = chat.messages;
+    async function* stream() {
+      try {
+        yield* dataLines(splitIntoPieces(reply), delayMs);
+      } finally {
+        // Kept whole even when the client leaves early, as a backend that finishes generating would.
+        history.push({ role: 'assistant', content: reply, timestamp: new Date().toISOString() });
+      }
+    }
+    return { stream: stream() };
+  });
+
+  router.post('/summary_generation/streaming/:chatId', (req) => {
+    const auth = authenticate(req, context);
+    if ('reply' in auth) return auth.reply;
+    const chat = findChat(context, auth.user, req.params.chatId);
+    if (!chat) return { status: 404, json: { detail: 'Chat not found' } };
+    return { stream: dataLines(splitIntoPieces(summaryOf(chat)), configuredDelay(options)) };
+  });
+}

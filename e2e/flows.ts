@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+
+/** The code every e-mail sign-in accepts while the stand-in runs in test mode. */
+export const TEST_OTP = '123456';
+
+export function uniqueEmail(prefix: string): string {
+  return `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('Digit 1', { exact: true }).click();
+  await page.keyboard.type(code);
+}
+
+/** Signs up through the code screen and waits for the dashboard. */
+export async function signUp(page: Page, email: string, firstName = 'Ann', lastName = 'Lee') {
+  await page.getByRole('button', { name: 'Register' }).click({ timeout: 20000 });
+  await page.getByLabel('First name', { exact: true }).fill(firstName);
+  await page.getByLabel('Last name', { exact: true }).fill(lastName);
+  await page.getByLabel('Email', { exact: true }).last().fill(email);
+  await page.getByRole('button', { name: 'Send code' }).last().click();
+  await typeCode(page, TEST_OTP);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** Signs in an existing user with the e-mail code. */
+export async function signInWithEmail(page: Page, email: string) {
+  await page.getByLabel('Email', { exact: true }).first().fill(email, { timeout: 20000 });
+  await page.getByRole('button', { name: 'Send code' }).first().click();
+  await typeCode(page, TEST_OTP);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+export async function tokenOf(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('auth_token'));
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { AiTheme } from '../../../../utils/ai_theme';
+
+/** A labelled outlined field of a sign-in form, its check's message shown under it. */
+export function AuthTextField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  error,
+  secureTextEntry,
+  right,
+  keyboardType,
+  autoComplete,
+  textContentType,
+  autoCapitalize,
+}: {
+  label: string;
+  /** Name of the leading icon. */
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | null;
+  secureTextEntry?: boolean;
+  right?: ReactNode;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}) {
+  const look = AiTheme.components.textInput;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode={look.mode}
+        style={look.style}
+        outlineStyle={look.outlineStyle}
+        placeholderTextColor={look.placeholderTextColor}
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        error={error !== null}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        left={<TextInput.Icon icon={icon} />}
+        right={right}
+      />
+      {error !== null && (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+});

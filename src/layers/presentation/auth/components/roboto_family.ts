@@ -1,0 +1,2 @@
+/** Roboto, the Android system face. */
+export const ROBOTO_FAMILY = 'Roboto';

@@ -1,0 +1,391 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Chip,
+  Dialog,
+  IconButton,
+  Menu,
+  Portal,
+  Snackbar,
+  Tooltip,
+} from 'react-native-paper';
+
+import { useL10n } from '../../../l10n/use_l10n';
+import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';
+import { AiAppBar } from '../../../utils/ai_app_bar';
+import { AiTheme } from '../../../utils/ai_theme';
+import { failureText } from '../../domain/entities/app_exception';
+import type { Message } from '../../domain/entities/message';
+import { ChatsCubit } from '../chats/chats_cubit';
+import { ChatBloc } from './chat_bloc';
+import {
+  ClearChatState,
+  DeleteChat,
+  LoadChatHistory,
+  LoadStarters,
+  SelectChat,
+} from './chat_event';
+import type { ChatState } from './chat_state';
+import { MessageBubbleWidget } from './components/message_bubble';
+import { MessageInputWidget } from './components/message_input';
+import { ShareDialog } from './components/share_dialog';
+import { buildShareUrl } from './components/share_link';
+import { SummaryDialog } from './components/summary_dialog';
+import { TextController } from './components/text_controller';
+import { useAdvancedAutoScroll } from './components/use_advanced_auto_scroll';
+
+/** Route parameters of `ChatScreen`. */
+export interface ChatScreenParams {
+  /** The chat to open; '' when the screen creates the chat. */
+  chatId: string;
+  /** true: create a new chat on opening; false: open `chatId`. */
+  isNewChat?: boolean;
+  /** Strategy id of the new chat. */
+  conversationStrategy?: string;
+  /** First message of the new chat, sent as soon as the chat exists. */
+  initialMessage?: string;
+}
+
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+const CLOSE_DELAY_MS = 100;
+
+interface Notice {
+  serial: number;
+  text: string;
+  color: string;
+}
+
+const keyOfIndex = (_message: Message, index: number) => String(index);
+const renderBubble = ({ item }: { item: Message }) => <MessageBubbleWidget message={item} />;
+const ListSpacer = () => <View style={styles.listSpacer} />;
+
+/** Closes the screen after a short delay, if it is still the one shown. */
+function useDelayedClose() {
+  const navigation = useNavigation();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+  return useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    }, CLOSE_DELAY_MS);
+    timers.current.add(timer);
+  }, [navigation]);
+}
+
+/** One conversation: the messages, the reply growing while it streams, the input and the chat's actions. */
+export function ChatScreen() {
+  const route = useRoute();
+  const params = (route.params ?? { chatId: '' }) as ChatScreenParams;
+  const { chatId = '', isNewChat = false, conversationStrategy, initialMessage } = params;
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  const t = l10n.t;
+  const bloc = useHolder(ChatBloc);
+  const chats = useHolder(ChatsCubit);
+  const state = useHolderState(bloc);
+  const [input] = useState(() => new TextController());
+  const closeSoon = useDelayedClose();
+
+  // The chat this screen acts on: the given one, or for a new chat the one this screen created.
+  const [createdChatId, setCreatedChatId] = useState<string | null>(null);
+  const awaitingCreation = useRef(false);
+  const screenChat = isNewChat ? createdChatId : chatId || null;
+
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const show = useCallback((text: string, color: string) => {
+    setNotice((previous) => ({ serial: (previous?.serial ?? 0) + 1, text, color }));
+  }, []);
+
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [summaryStream, setSummaryStream] = useState<AsyncIterable<string> | null>(null);
+  const [shareUrl, setShareUrl] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Opening, once, after the first frame.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const frame = requestAnimationFrame(() => {
+      bloc.add(new SelectChat(chatId === '' ? null : chatId));
+      bloc.add(new LoadStarters());
+      if (isNewChat) {
+        if (conversationStrategy && initialMessage) {
+          awaitingCreation.current = true;
+          void bloc.createChatWithStrategyAndMessage(conversationStrategy, initialMessage);
+        }
+      } else if (chatId !== '') {
+        bloc.add(new LoadChatHistory(chatId));
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+    // Runs for the parameters the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useHolderListener(
+    bloc,
+    (next) => {
+      if (awaitingCreation.current && next.metadata?.id) {
+        awaitingCreation.current = false;
+        setCreatedChatId(next.metadata.id);
+      }
+    },
+    // Only newly published metadata: what an earlier creation left in the holder is not this screen's chat.
+    (previous, next) => previous.metadata !== next.metadata,
+  );
+
+  useHolderListener(
+    bloc,
+    (next: ChatState) => {
+      if (!navigation.isFocused()) return;
+      if (next.chatDeleted) {
+        void chats.loadChats();
+        bloc.add(new ClearChatState());
+        closeSoon();
+      }
+      if (next.error) show(`${t.chatErrorPrefix}${next.error}`, RED);
+    },
+    (previous, next) => previous.chatDeleted !== next.chatDeleted || previous.error !== next.error,
+  );
+
+  const creatingHere = isNewChat && !!conversationStrategy && state.isCreatingChat;
+  const body: 'loading' | 'empty' | 'list' =
+    state.isLoadingHistory || creatingHere
+      ? 'loading'
+      : state.messages.length === 0
+        ? 'empty'
+        : 'list';
+  const { autoScroll, listProps } = useAdvancedAutoScroll(body === 'list');
+
+  useEffect(() => {
+    autoScroll.afterBuild(state.messages);
+  });
+
+  const onBack = () => {
+    void chats.loadChats();
+    closeSoon();
+  };
+
+  const onSummary = () => {
+    if (bloc.state.messages.length === 0) {
+      show(t.chatNothingToSummarize, ORANGE);
+      return;
+    }
+    setSummaryStream(bloc.generateSummary(screenChat ?? ''));
+  };
+
+  const onShare = async () => {
+    setMenuOpen(false);
+    if (!screenChat) return;
+    try {
+      const token = await bloc.getSharedToken(screenChat);
+      if (mounted.current) setShareUrl(buildShareUrl(screenChat, token));
+    } catch (error) {
+      if (mounted.current) show(`${t.chatShareFailed}${failureText(error)}`, RED);
+    }
+  };
+
+  const onDeleteConfirmed = () => {
+    setConfirmingDelete(false);
+    if (screenChat) bloc.add(new DeleteChat(screenChat));
+  };
+
+  const actions = [
+    <Tooltip key="summary" title={t.chatSummarize}>
+      <IconButton
+        icon={({ size, color }) => <MaterialIcons name="auto-awesome" size={size} color={color} />}
+        iconColor="#FFFFFF"
+        accessibilityLabel={t.chatSummarize}
+        onPress={onSummary}
+        testID="chat-summary-button"
+      />
+    </Tooltip>,
+    <Menu
+      key="menu"
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchor={
+        <IconButton
+          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          iconColor="#FFFFFF"
+          accessibilityLabel={t.chatMenu}
+          onPress={() => setMenuOpen(true)}
+          testID="chat-menu-button"
+        />
+      }
+    >
+      <Menu.Item
+        leadingIcon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+        title={t.chatShare}
+        onPress={() => void onShare()}
+      />
+      <Menu.Item
+        leadingIcon={({ size }) => <MaterialIcons name="delete" size={size} color={RED} />}
+        title={t.chatDelete}
+        titleStyle={{ color: RED }}
+        onPress={() => {
+          setMenuOpen(false);
+          setConfirmingDelete(true);
+        }}
+      />
+    </Menu>,
+  ];
+
+  return (
+    <View style={styles.page}>
+      <AiAppBar title={t.chatTitle} showBackButton useGradient onBack={onBack} actions={actions} />
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        <View style={styles.flex}>
+          {body === 'loading' ? (
+            <View style={styles.center} testID="chat-loading">
+              <ActivityIndicator color={AiTheme.brandColor} size="large" />
+              <Text style={styles.loadingText}>{t.chatCreating}</Text>
+            </View>
+          ) : body === 'empty' ? (
+            <EmptyChat starters={state.starters} onStarter={(text) => input.fill(text)} />
+          ) : (
+            <FlatList
+              {...listProps}
+              data={state.messages as Message[]}
+              keyExtractor={keyOfIndex}
+              renderItem={renderBubble}
+              bounces
+              alwaysBounceVertical
+              style={styles.list}
+              // Spacers rather than padding: the list counts them when it scrolls to its end.
+              ListHeaderComponent={ListSpacer}
+              ListFooterComponent={ListSpacer}
+              testID="chat-messages"
+            />
+          )}
+        </View>
+        <MessageInputWidget
+          controller={input}
+          enabled={!state.isCreatingChat}
+          onSubmitted={() => autoScroll.onInputSubmitted()}
+        />
+      </KeyboardAvoidingView>
+
+      <SummaryDialog stream={summaryStream} onClose={() => setSummaryStream(null)} />
+      <ShareDialog shareUrl={shareUrl} onClose={() => setShareUrl(null)} />
+      <Portal>
+        <Dialog
+          visible={confirmingDelete}
+          onDismiss={() => setConfirmingDelete(false)}
+          style={styles.confirm}
+        >
+          <Dialog.Title>{t.chatDelete}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.confirmText}>{t.chatDeleteQuestion}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setConfirmingDelete(false)}>{t.chatCancel}</Button>
+            <Button onPress={onDeleteConfirmed} textColor={RED}>
+              {t.chatDeleteConfirm}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
+      <Snackbar
+        key={notice?.serial}
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        duration={4000}
+        style={[AiTheme.components.snackBar, { backgroundColor: notice?.color ?? RED }]}
+      >
+        {notice?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** No messages yet: a hint and the conversation starters, which fill the input when tapped. */
+function EmptyChat({
+  starters,
+  onStarter,
+}: {
+  starters: readonly string[];
+  onStarter: (text: string) => void;
+}) {
+  const t = useL10n().t;
+  return (
+    <View style={styles.center} testID="chat-empty">
+      <View style={styles.badge}>
+        <MaterialIcons name="chat-bubble-outline" size={40} color={AiTheme.brandColor} />
+      </View>
+      <Text style={styles.emptyTitle}>{t.chatNoMessages}</Text>
+      <Text style={styles.emptyText}>{t.chatStartConversation}</Text>
+      {starters.length > 0 ? (
+        <View style={styles.starters}>
+          {starters.map((starter, index) => (
+            <Chip
+              key={`${index}-${starter}`}
+              onPress={() => onStarter(starter)}
+              style={styles.chip}
+              compact
+            >
+              {starter}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AiTheme.pageBackground },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 16, color: '#757575', fontSize: 16 },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  listSpacer: { height: 12 },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: 'rgba(102, 126, 234, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: '#212121', marginBottom: 8 },
+  emptyText: { fontSize: 15, color: '#757575', textAlign: 'center' },
+  starters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 20,
+    gap: 8,
+  },
+  chip: { backgroundColor: '#FFFFFF', borderColor: 'rgba(102, 126, 234, 0.4)', borderWidth: 1 },
+  confirm: {
+    borderRadius: 16,
+    maxWidth: 480,
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  confirmText: { fontSize: 15, color: '#424242' },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as marked from 'marked';
+import { Linking, StyleSheet } from 'react-native';
+
+import { AppLocalizationsRu } from '../../../../l10n/app_localizations';
+import { L10nContext } from '../../../../l10n/l10n_context';
+import { Message } from '../../../domain/entities/message';
+import { MessageBubbleWidget } from './message_bubble';
+import { isOpenableLink } from './reply_links';
+import { ReplyMarkdown } from './reply_markdown';
+
+function flatStyle(element: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+}
+
+describe('MessageBubbleWidget', () => {
+  it('shows the user message as plain text and the reply as Markdown under the "Orvanta" label', () => {
+    render(
+      <>
+        <MessageBubbleWidget
+          message={new Message('**not bold**', true, new Date(2024, 4, 1, 9, 30))}
+        />
+        <MessageBubbleWidget
+          message={new Message('Some **bold** words', false, new Date(2024, 4, 1, 9, 31))}
+        />
+      </>,
+    );
+    const user = screen.getByTestId('user-bubble');
+    expect(within(user).getByText('**not bold**')).toBeTruthy();
+    const reply = screen.getByTestId('assistant-bubble');
+    expect(within(reply).getByText('bold')).toBeTruthy();
+    expect(within(reply).queryByText(/\*\*/)).toBeNull();
+    expect(screen.getAllByText('Orvanta')).toHaveLength(1);
+    expect(screen.getByText('09:30')).toBeTruthy();
+    expect(screen.getByText('09:31')).toBeTruthy();
+  });
+
+  it('shows an empty frame with avatar, label and time for a reply of blanks', () => {
+    render(<MessageBubbleWidget message={new Message('  ', false)} />);
+    expect(within(screen.getByTestId('assistant-bubble')).queryAllByText(/./)).toHaveLength(0);
+    expect(screen.getByText('Orvanta')).toBeTruthy();
+    expect(screen.getByText(/^\d\d:\d\d$/)).toBeTruthy();
+  });
+
+  it('shows a UTC time from the history as written, whatever the device zone', () => {
+    const stamp = new Date('2024-05-01T07:05:00Z');
+    // As a device nine hours east of UTC reads it.
+    stamp.getHours = () => 16;
+    render(<MessageBubbleWidget message={new Message('hi', false, stamp, true)} />);
+    expect(screen.getByText('07:05')).toBeTruthy();
+  });
+
+  it('renders in Russian', () => {
+    render(
+      <L10nContext.Provider value={new AppLocalizationsRu()}>
+        <MessageBubbleWidget
+          message={new Message('Привет, *как* дела?', false, new Date(2024, 0, 1, 23, 5))}
+        />
+      </L10nContext.Provider>,
+    );
+    const reply = screen.getByTestId('assistant-bubble');
+    expect(within(reply).getByText('как')).toBeTruthy();
+    expect(screen.getByText('Orvanta')).toBeTruthy();
+    expect(screen.getByText('23:05')).toBeTruthy();
+  });
+
+  it('highlights fenced code as coloured spans', () => {
+    render(<ReplyMarkdown text={'```js\nconst answer = "42"; // why\n```'} />);
+    const keyword = screen.getByText('const');
+    expect(flatStyle(keyword).color).toBe('#D73A49');
+    expect(flatStyle(screen.getByText('"42"')).color).toBe('#032F62');
+    expect(screen.getByText('// why')).toBeTruthy();
+  });
+
+  it('shows a picture by its description and fetches nothing', () => {
+    render(<ReplyMarkdown text="![a tracking pixel](https://tracker.example/p.png)" />);
+    expect(screen.getByText('a tracking pixel')).toBeTruthy();
+    expect(
+      screen.UNSAFE_queryAllByProps({ source: { uri: 'https://tracker.example/p.png' } }),
+    ).toHaveLength(0);
+  });
+});
+
+describe('links in replies', () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  afterEach(() => openURL.mockClear());
+
+  it.each([
+    ['https://example.com/page', true],
+    ['http://example.com', true],
+    ['mailto:someone@example.com', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['tel:+123456', false],
+    ['data:text/html,<b>x</b>', false],
+    ['orvanta://oauth/callback?token=x', false],
+    ['relative/page', false],
+  ])('%s opens: %s', (href, opens) => {
+    expect(isOpenableLink(href)).toBe(opens);
+    render(<ReplyMarkdown text={`see [the link](${href})`} />);
+    fireEvent.press(screen.getByText('the link'));
+    if (opens) expect(openURL).toHaveBeenCalledWith(href);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReplyMarkdown while a reply grows', () => {
+  it('parses at most once per frame however many pieces arrive in it', () => {
+    jest.useFakeTimers();
+    const lexer = jest.spyOn(marked, 'lexer');
+    try {
+      let text = 'Start';
+      const view = render(<ReplyMarkdown text={text} />);
+      lexer.mockClear();
+      for (let i = 0; i < 2000; i++) {
+        text += ` w${i}`;
+        view.rerender(<ReplyMarkdown text={text} />);
+      }
+      expect(lexer.mock.calls.length).toBeLessThanOrEqual(1);
+      act(() => jest.runOnlyPendingTimers());
+      expect(lexer.mock.calls.length).toBeGreaterThanOrEqual(1);
+      expect(lexer.mock.calls.length).toBeLessThanOrEqual(2);
+      expect(screen.getByText(/w1999$/)).toBeTruthy();
+    } finally {
+      lexer.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ChatApiImpl } from '../../../data/api/chat_api_impl';
+import { ChatTestServer, nodeStreamingFetch } from '../chat_test_backend';
+import { SummaryDialog } from './summary_dialog';
+
+/** Summary pieces handed out as the test pushes them; records whether it was read to its end. */
+function pieceSource() {
+  const queue: string[] = [];
+  let ended = false;
+  let wake: (() => void) | null = null;
+  const state = { readToEnd: false };
+  const stream: AsyncIterable<string> = {
+    async *[Symbol.asyncIterator]() {
+      for (;;) {
+        const piece = queue.shift();
+        if (piece !== undefined) {
+          yield piece;
+          continue;
+        }
+        if (ended) break;
+        await new Promise<void>((resolve) => (wake = resolve));
+      }
+      state.readToEnd = true;
+    },
+  };
+  const poke = () => {
+    wake?.();
+    wake = null;
+  };
+  return {
+    stream,
+    state,
+    push: (piece: string) =>
+      act(async () => {
+        queue.push(piece);
+        poke();
+      }),
+    end: () =>
+      act(async () => {
+        ended = true;
+        poke();
+      }),
+  };
+}
+
+function renderDialog(stream: AsyncIterable<string> | null, onClose = jest.fn()) {
+  const view = render(
+    <PaperProvider>
+      <SummaryDialog stream={stream} onClose={onClose} />
+    </PaperProvider>,
+  );
+  return { view, onClose };
+}
+
+describe('SummaryDialog', () => {
+  it('waits for the first piece, then shows the summary growing as rendered Markdown', async () => {
+    const source = pieceSource();
+    renderDialog(source.stream);
+    expect(screen.getByText('Chat summary')).toBeTruthy();
+    expect(screen.getByText('Generating summary...')).toBeTruthy();
+
+    await source.push('# Your week\n');
+    expect(await screen.findByText('Your week')).toBeTruthy();
+    expect(screen.queryByText('Generating summary...')).toBeNull();
+    expect(screen.queryByText(/#/)).toBeNull();
+
+    await source.push('- slept better');
+    expect(await screen.findByText('slept better')).toBeTruthy();
+    expect(screen.getByText('Your week')).toBeTruthy();
+    await source.end();
+  });
+
+  it('says there is nothing to summarise when the stream ends without a piece', async () => {
+    const source = pieceSource();
+    renderDialog(source.stream);
+    await source.end();
+    expect(await screen.findByText('No content to summarize')).toBeTruthy();
+    expect(screen.queryByText('Generating summary...')).toBeNull();
+  });
+
+  it('keeps reading after it was closed and drops the rest', async () => {
+    const source = pieceSource();
+    const { view, onClose } = renderDialog(source.stream);
+    await source.push('First part. ');
+    await screen.findByText('First part.');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalled();
+    view.rerender(
+      <PaperProvider>
+        <SummaryDialog stream={null} onClose={onClose} />
+      </PaperProvider>,
+    );
+    await source.push('Second part.');
+    await source.end();
+    await waitFor(() => expect(source.state.readToEnd).toBe(true));
+    expect(screen.queryByText(/Second part/)).toBeNull();
+  });
+
+  it('shows a refused summary request as its error text', async () => {
+    const server = await new ChatTestServer().start();
+    try {
+      server.streamStatus = 500;
+      const api = new ChatApiImpl({ baseUrl: server.url, streamingFetch: nodeStreamingFetch });
+      renderDialog(api.generateSummary('chat-1'));
+      expect(
+        await screen.findByText(
+          '[Connection or server error: Exception: [Unexpected status: 500]]',
+        ),
+      ).toBeTruthy();
+      expect(server.sent('POST', '/summary_generation/streaming/chat-1')).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+});

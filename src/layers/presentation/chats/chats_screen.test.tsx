@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { L10nContext } from '../../../l10n/l10n_context';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsRu,
+  type AppLocalizations,
+} from '../../../l10n/app_localizations';
+import { HolderRegistry } from '../../../platform/state/holder_registry';
+import { HolderRegistryProvider } from '../../../platform/state/hooks';
+import { AppException } from '../../domain/entities/app_exception';
+import type { ChatItem } from '../../domain/repositories/chat_repository';
+import { ChatsCubit, type ChatsInteractor } from './chats_cubit';
+import { ChatsScreen } from './chats_screen';
+
+const CHATS: ChatItem[] = [
+  { id: 'c1', title: 'Morning plans', created_at: 'not a date', conversation_strategy: 'informal' },
+  { id: 'c2', is_platform_initiated: true, user_opened_at: null },
+  { id: 'c3', title: 'Work notes', created_at: null, conversation_strategy: 'unknown-style' },
+];
+
+function setUp(
+  interactor: Partial<ChatsInteractor> = {},
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+) {
+  const cubit = new ChatsCubit({
+    getAllChats: jest.fn(async () => CHATS),
+    deleteChat: jest.fn(async () => {}),
+    ...interactor,
+  });
+  const registry = new HolderRegistry().provide(ChatsCubit, () => cubit);
+  const onChatSelected = jest.fn();
+  const view = render(
+    <L10nContext.Provider value={l10n}>
+      <HolderRegistryProvider registry={registry}>
+        <ChatsScreen onChatSelected={onChatSelected} />
+      </HolderRegistryProvider>
+    </L10nContext.Provider>,
+  );
+  return { cubit, onChatSelected, view };
+}
+
+const deleteRow = (chatId: string) =>
+  fireEvent(screen.getByTestId(`chat-row-${chatId}`), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+
+describe('ChatsScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('lists the chats with their badges and strategy labels, and opens one on tap', async () => {
+    const { onChatSelected } = setUp();
+    expect(await screen.findByText('Morning plans')).toBeTruthy();
+    expect(screen.getByText('Informal')).toBeTruthy();
+    // The untitled check-in: shown as "Chat", with the NEW badge and the check-in line.
+    expect(screen.getByText('NEW')).toBeTruthy();
+    expect(screen.getByText('Check-in')).toBeTruthy();
+    // An unknown strategy is labelled "Chat" as well; an unreadable date reads as unknown, a null one is not shown.
+    expect(screen.getAllByText('Chat')).toHaveLength(2);
+    expect(screen.getAllByText('Unknown date')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Work notes'));
+    expect(onChatSelected).toHaveBeenCalledWith('c3');
+  });
+
+  it.each([
+    ['capitals find untitled chats by "Chat"', 'CHAT', ['c2'], null],
+    ['a part of a title', 'plan', ['c1'], null],
+    ['no match', 'zzz', [] as string[], 'Try changing your search'],
+  ])('search: %s', async (_case, query, ids, hint) => {
+    setUp();
+    await screen.findByText('Morning plans');
+    fireEvent.changeText(screen.getByLabelText('Search chats...'), query);
+    for (const chat of CHATS) {
+      const id = String(chat.id);
+      if (ids.includes(id)) expect(screen.getByTestId(`chat-row-${id}`)).toBeTruthy();
+      else expect(screen.queryByTestId(`chat-row-${id}`)).toBeNull();
+    }
+    if (hint) {
+      expect(screen.getByText('No chats')).toBeTruthy();
+      expect(screen.getByText(hint)).toBeTruthy();
+    }
+  });
+
+  it('shows the empty list invitation when there are no chats', async () => {
+    setUp({ getAllChats: jest.fn(async () => []) });
+    expect(await screen.findByText('Start a new chat to see it here')).toBeTruthy();
+  });
+
+  it('reports a deletion only once the backend has deleted the chat', async () => {
+    let finish!: () => void;
+    const deleteChat = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setUp({ deleteChat });
+    await screen.findByText('Morning plans');
+    deleteRow('c1');
+    expect(screen.queryByTestId('chat-row-c1')).toBeNull();
+    expect(screen.queryByText('Chat "Morning plans" deleted')).toBeNull();
+    await act(async () => finish());
+    expect(deleteChat).toHaveBeenCalledWith('c1');
+    expect(screen.getByText('Chat "Morning plans" deleted')).toBeTruthy();
+    expect(screen.queryByTestId('chat-row-c1')).toBeNull();
+  });
+
+  it('brings a chat back and shows the failure when its deletion fails', async () => {
+    const deleteChat = jest.fn(async () => Promise.reject(new AppException('Server error')));
+    const { cubit } = setUp({ deleteChat });
+    await screen.findByText('Morning plans');
+    deleteRow('c1');
+    await waitFor(() =>
+      expect(screen.getByText('Failed to delete chat: Exception: Server error')).toBeTruthy(),
+    );
+    expect(screen.getByTestId('chat-row-c1')).toBeTruthy();
+    expect(screen.queryByText('Chat "Morning plans" deleted')).toBeNull();
+    expect(cubit.state.chats).toHaveLength(3);
+  });
+
+  it('ends the loading view on a failed load and says why', async () => {
+    setUp({ getAllChats: jest.fn(async () => Promise.reject(new AppException('No connection'))) });
+    expect(await screen.findByText('Failed to load chats: Exception: No connection')).toBeTruthy();
+    expect(screen.queryByText('Loading chats...')).toBeNull();
+    expect(screen.getByText('No chats')).toBeTruthy();
+  });
+
+  it('speaks Russian', async () => {
+    setUp({}, new AppLocalizationsRu());
+    expect(await screen.findByText('Неформальный')).toBeTruthy();
+    expect(screen.getByText('НОВОЕ')).toBeTruthy();
+    expect(screen.getByLabelText('Поиск чатов...')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppNavigator } from '../../../main/app_navigator';
+import { HolderRegistry } from '../../../platform/state/holder_registry';
+import { HolderRegistryProvider } from '../../../platform/state/hooks';
+import { ChatsCubit } from '../chats/chats_cubit';
+import { DashboardCubit } from './dashboard_cubit';
+import { DashboardScreen } from './dashboard_screen';
+
+const TAB_NAMES = ['Insights', 'Chats', 'Goals', 'Settings'];
+
+function setUp(dashboard = new DashboardCubit()) {
+  const getAllChats = jest.fn(async () => [{ id: 'c7', title: 'Evening review' }]);
+  const chats = new ChatsCubit({ getAllChats, deleteChat: jest.fn(async () => {}) });
+  const registry = new HolderRegistry()
+    .provide(ChatsCubit, () => chats)
+    .provide(DashboardCubit, () => dashboard);
+  const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
+  render(
+    <HolderRegistryProvider registry={registry}>
+      <DashboardScreen tabReloads={tabReloads} />
+    </HolderRegistryProvider>,
+  );
+  return { dashboard, tabReloads, getAllChats };
+}
+
+const tap = (index: number) => fireEvent.press(screen.getByRole('tab', { name: TAB_NAMES[index] }));
+
+describe('DashboardScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['first tap on Insights reloads nothing', [0], 0, 0],
+    ['Chats → Goals reloads goals', [2], 0, 1],
+    ['Goals → Insights reloads insights', [2, 0], 1, 1],
+    ['Insights → Insights reloads nothing', [0, 0], 0, 0],
+    ['Goals → Goals reloads goals once', [2, 2], 0, 1],
+    ['Goals → Chats → Goals reloads goals again', [2, 1, 2], 0, 2],
+    ['Settings → Insights reloads insights', [3, 0], 1, 0],
+  ])('%s', async (_case, taps, insights, goals) => {
+    const { tabReloads } = setUp();
+    for (const index of taps) tap(index);
+    await act(async () => {});
+    expect(tabReloads.loadInsights).toHaveBeenCalledTimes(insights);
+    expect(tabReloads.loadGoals).toHaveBeenCalledTimes(goals);
+  });
+
+  it('a direct switch (a tapped notification) reloads nothing and keeps the remembered tab', async () => {
+    const { dashboard, tabReloads } = setUp();
+    act(() => dashboard.changePage(2));
+    expect(screen.getByRole('tab', { name: 'Goals' }).props.accessibilityState.selected).toBe(true);
+    expect(tabReloads.loadGoals).not.toHaveBeenCalled();
+    // Remembered tab is still 0: re-tapping Goals reloads, tapping Insights afterwards reloads too.
+    tap(2);
+    expect(tabReloads.loadGoals).toHaveBeenCalledTimes(1);
+    act(() => dashboard.changePage(0));
+    tap(0);
+    expect(tabReloads.loadInsights).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
+  it('opens on the tab the app-wide holder holds', async () => {
+    const dashboard = new DashboardCubit();
+    dashboard.changePage(3);
+    setUp(dashboard);
+    await act(async () => {});
+    expect(screen.getByRole('tab', { name: 'Settings' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    expect(screen.queryByLabelText('New chat')).toBeNull();
+  });
+
+  it('keeps every page mounted and shows the new-chat button on the Chats tab only', async () => {
+    const push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => {});
+    const { getAllChats } = setUp();
+    expect(await screen.findByText('Evening review')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('New chat'));
+    expect(push).toHaveBeenCalledWith('ConversationStrategyPickerScreen', {});
+
+    tap(2);
+    await act(async () => {});
+    expect(screen.queryByLabelText('New chat')).toBeNull();
+    // The chats page stays mounted, only hidden.
+    expect(screen.queryByText('Evening review')).toBeNull();
+    expect(screen.getByText('Evening review', { includeHiddenElements: true })).toBeTruthy();
+    // Every published tab state reloads the chats list.
+    expect(getAllChats).toHaveBeenCalledTimes(2);
+
+    tap(1);
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Evening review'));
+    expect(push).toHaveBeenLastCalledWith('ChatScreen', { chatId: 'c7', isNewChat: false });
+  });
+});

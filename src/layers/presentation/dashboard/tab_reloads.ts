@@ -1,0 +1,27 @@
+import { GOALS_TAB, INSIGHTS_TAB } from './dashboard_cubit';
+
+/** The reloads a tab page asks for when it is entered through the bottom navigation. */
+export interface TabReloads {
+  loadInsights(): void;
+  loadGoals(): void;
+}
+
+/** Until the insights and goals holders are wired in, entering their tabs reloads nothing. */
+export const noTabReloads: TabReloads = {
+  loadInsights: () => {},
+  loadGoals: () => {},
+};
+
+/**
+ * Which reloads entering `index` starts, given the tab last passed through the bottom
+ * navigation: a tab reloads only when the remembered tab is another one.
+ */
+export function reloadsOnEnteringTab(
+  previousTabIndex: number,
+  index: number,
+): { insights: boolean; goals: boolean } {
+  return {
+    insights: index === INSIGHTS_TAB && previousTabIndex !== INSIGHTS_TAB,
+    goals: index === GOALS_TAB && previousTabIndex !== GOALS_TAB,
+  };
+}
