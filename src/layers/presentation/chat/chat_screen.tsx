@@ -124,14 +124,20 @@ export function ChatScreen() {
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
-    opened.current = true;
     const frame = requestAnimationFrame(() => {
+      if (opened.current) return;
+      opened.current = true;
       bloc.add(new SelectChat(chatId === '' ? null : chatId));
       bloc.add(new LoadStarters());
       if (isNewChat) {
         if (conversationStrategy && initialMessage) {
           awaitingCreation.current = true;
-          void bloc.createChatWithStrategyAndMessage(conversationStrategy, initialMessage);
+          // The metadata of a successful creation is published before this settles.
+          void bloc
+            .createChatWithStrategyAndMessage(conversationStrategy, initialMessage)
+            .finally(() => {
+              awaitingCreation.current = false;
+            });
         }
       } else if (chatId !== '') {
         bloc.add(new LoadChatHistory(chatId));

@@ -14,13 +14,16 @@ describe('SharedChatScreen', () => {
   it.each([
     [new AppLocalizationsEn(), 'Shared chat', 'This page is available on web only.'],
     [new AppLocalizationsRu(), 'Общий доступ к чату', 'Эта страница доступна только в веб-версии.'],
-  ])('shows its title and the red web-only notice from the first frame (%#)', (l10n, title, notice) => {
-    render(
-      <L10nContext.Provider value={l10n}>
-        <SharedChatScreen />
-      </L10nContext.Provider>,
-    );
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText(notice).props.style).color).toBe('#F44336');
-  });
+  ])(
+    'shows its title and the red web-only notice from the first frame (%#)',
+    (l10n, title, notice) => {
+      render(
+        <L10nContext.Provider value={l10n}>
+          <SharedChatScreen />
+        </L10nContext.Provider>,
+      );
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByText(notice).props.style).color).toBe('#F44336');
+    },
+  );
 });
