@@ -17,6 +17,8 @@ const ROOT = join(__dirname, '..');
 export default async function globalSetup(): Promise<void> {
   const apiPort = await freePort();
   const webPort = await freePort();
+  // Slow enough for a test to act while a reply is still streaming.
+  process.env.DEVSERVER_STREAM_DELAY_MS ??= '80';
   const backend = await startDevServer({ port: apiPort, testMode: true, quiet: true });
   const outDir = join(ROOT, '.e2e-tmp', 'web');
   mkdirSync(outDir, { recursive: true });

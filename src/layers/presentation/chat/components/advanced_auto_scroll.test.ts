@@ -80,10 +80,14 @@ class FakeList implements ScrollTarget {
     this.moveTo(offset);
   }
 
-  /** The content grows (a reply piece, a new message). */
+  /**
+   * The content grows (a reply piece, a new message). Like the real list, it reports the new
+   * height before it updates its own content length.
+   */
   grow(by: number): void {
-    this.content += by;
-    this.auto.onContentSizeChange(this.content);
+    const height = this.content + by;
+    this.auto.onContentSizeChange(height);
+    this.content = height;
   }
 
   /** The user drags the list to `offset` and lets go. */
@@ -149,17 +153,27 @@ describe('AdvancedAutoScroll', () => {
   it('jumps for a piece of up to 80 and scrolls a larger one there in 220 ms', () => {
     const { scheduler, list, piece } = filledChat();
     piece(80);
+    scheduler.frame();
     expect(list.offset).toBe(list.end);
     expect(list.steps).toEqual([]);
 
     piece(400);
     const target = list.end;
-    scheduler.frame();
+    scheduler.runFrames(2);
     expect(list.offset).toBeGreaterThan(target - 400);
     expect(list.offset).toBeLessThan(target);
     scheduler.runFrames(14);
     expect(list.offset).toBe(target);
     expect(list.steps.length).toBeGreaterThan(5);
+  });
+
+  it('follows content that the list measures a frame after the rebuild (rendered Markdown)', () => {
+    const { scheduler, list, piece } = filledChat();
+    piece(0);
+    scheduler.frame();
+    list.grow(22);
+    scheduler.runFrames(2);
+    expect(list.offset).toBe(list.end);
   });
 
   it('leaves the list where the user dragged it while pieces arrive, and follows again from the very end', () => {

@@ -130,7 +130,13 @@ export class AdvancedAutoScroll {
       if (this.rememberedCount > 0) this.arrangeInitialJump();
       return;
     }
-    if (grew && this.following && !this.touching) this.animateToBottom();
+    // The list updates its own content length only after this callback, so a move made now would
+    // stop at the old end: move after the frame.
+    if (grew && this.following && !this.touching) {
+      this.afterFrame(() => {
+        if (this.following && !this.touching) this.animateToBottom();
+      });
+    }
   }
 
   /** A finger (or pointer) touches the list. */
