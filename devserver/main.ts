@@ -5,7 +5,9 @@ const testMode = process.env.DEVSERVER_TEST_MODE === '1';
 
 startDevServer({ port, testMode })
   .then((server) => {
-    console.log(`[devserver] stand-in backend listening on ${server.url}${testMode ? ' (test mode)' : ''}`);
+    console.log(
+      `[devserver] stand-in backend listening on ${server.url}${testMode ? ' (test mode)' : ''}`,
+    );
     const stop = () => {
       void server.close().then(() => process.exit(0));
     };

@@ -68,7 +68,10 @@ export class Router {
     return this.on('DELETE', path, handler);
   }
 
-  match(method: string, path: string): { handler: DevHandler; params: Record<string, string> } | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: DevHandler; params: Record<string, string> } | null {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const found = route.pattern.exec(path);

@@ -88,7 +88,7 @@ async function handle(router: Router, store: DevStore, req: IncomingMessage, res
     params: {},
     bodyText,
     bearer,
-    json: <T,>() => {
+    json: <T>() => {
       try {
         return bodyText ? (JSON.parse(bodyText) as T) : null;
       } catch {
@@ -147,7 +147,9 @@ function reply(res: ServerResponse, result: Exclude<DevReply, { stream: AsyncIte
     res.writeHead(result.status, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(result.html);
   } else if ('text' in result) {
-    res.writeHead(result.status, { 'Content-Type': result.contentType ?? 'text/plain; charset=utf-8' });
+    res.writeHead(result.status, {
+      'Content-Type': result.contentType ?? 'text/plain; charset=utf-8',
+    });
     res.end(result.text);
   } else {
     res.writeHead(result.status);
@@ -175,12 +177,16 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-async function parseForm(body: string, contentType: string | null): Promise<Array<[string, string]>> {
+async function parseForm(
+  body: string,
+  contentType: string | null,
+): Promise<Array<[string, string]>> {
   if (!contentType) return [];
   const data = await new Response(body, { headers: { 'Content-Type': contentType } }).formData();
   const fields: Array<[string, string]> = [];
   const entries = (data as unknown as { entries(): Iterable<[string, unknown]> }).entries();
-  for (const [key, value] of entries) fields.push([key, typeof value === 'string' ? value : '[file]']);
+  for (const [key, value] of entries)
+    fields.push([key, typeof value === 'string' ? value : '[file]']);
   return fields;
 }
 

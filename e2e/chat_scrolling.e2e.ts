@@ -26,7 +26,7 @@ async function sendAndWaitForReplyStart(page: Page, text: string, replies: numbe
 async function waitForQuiet(page: Page) {
   // The reply has ended once the last bubble stops changing.
   let previous = '';
-  for (let stable = 0; stable < 15; ) {
+  for (let stable = 0; stable < 15;) {
     const text = await page.getByTestId('assistant-bubble').last().innerText();
     stable = text === previous && text.length > 0 ? stable + 1 : 0;
     previous = text;

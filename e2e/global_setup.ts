@@ -7,7 +7,6 @@ import { freePort } from './free_port';
 import { serveStatic } from './static_server';
 
 declare global {
-   
   var __E2E_STOP__: (() => Promise<void>) | undefined;
 }
 

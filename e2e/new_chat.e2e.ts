@@ -63,11 +63,15 @@ describe('a new conversation', () => {
     const token = await tokenOf(page);
     const requests = await receivedRequests();
     const created = requests.find(
-      (r) => r.method === 'POST' && r.path === '/chats/' && r.headers.authorization === `Bearer ${token}`,
+      (r) =>
+        r.method === 'POST' &&
+        r.path === '/chats/' &&
+        r.headers.authorization === `Bearer ${token}`,
     );
     expect(created && JSON.parse(created.body)).toEqual({ conversation_strategy: 'deep' });
     const streamed = requests.find(
-      (r) => r.path.startsWith('/messaging/streaming/') && r.headers.authorization === `Bearer ${token}`,
+      (r) =>
+        r.path.startsWith('/messaging/streaming/') && r.headers.authorization === `Bearer ${token}`,
     );
     expect(streamed && JSON.parse(streamed.body)).toEqual({ content: FIRST_MESSAGE });
     const chatId = decodeURIComponent(streamed!.path.slice('/messaging/streaming/'.length));

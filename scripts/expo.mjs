@@ -3,5 +3,8 @@ import { spawnSync } from 'node:child_process';
 
 import { expoEnv } from './expo_env.mjs';
 
-const result = spawnSync('npx', ['expo', ...process.argv.slice(2)], { stdio: 'inherit', env: expoEnv() });
+const result = spawnSync('npx', ['expo', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: expoEnv(),
+});
 process.exit(result.status ?? 1);

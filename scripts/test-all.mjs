@@ -54,7 +54,14 @@ step(
 );
 
 const e2eReport = join(reports, 'e2e.json');
-step('e2e', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${e2eReport}`]);
+step('e2e', 'npx', [
+  'jest',
+  '-c',
+  'e2e/jest.config.js',
+  '--ci',
+  '--json',
+  `--outputFile=${e2eReport}`,
+]);
 countJest(e2eReport);
 
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join('; ')}`);
