@@ -22,6 +22,7 @@ describe('e-mail pattern', () => {
     ['a@b.info', true],
     ['a@localhost', false],
     ['a@b.museum', false],
+    ['a@b.email', false],
     [' a@b.co', false],
     ['a@b.co ', false],
     ['a@b.co\n', false],

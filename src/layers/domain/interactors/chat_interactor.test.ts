@@ -146,6 +146,27 @@ describe('history', () => {
     }).toEqual({ utc: false, ...expected });
   });
 
+  it('keeps the time of day of a UTC time in a device zone away from UTC', () => {
+    // The test machines run in UTC, where local and UTC fields agree; read local fields as +05:45.
+    const shift = 5 * 60 + 45;
+    const shifted = (date: Date) => new Date(date.getTime() + shift * 60_000);
+    const hours = jest.spyOn(Date.prototype, 'getHours').mockImplementation(function (this: Date) {
+      return shifted(this).getUTCHours();
+    });
+    const minutes = jest.spyOn(Date.prototype, 'getMinutes').mockImplementation(function (
+      this: Date,
+    ) {
+      return shifted(this).getUTCMinutes();
+    });
+    try {
+      const message = messageFromHistoryItem({ role: 'user', timestamp: '2024-05-01T10:00:00Z' });
+      expect(message.clockTime()).toEqual({ hours: 10, minutes: 0 });
+    } finally {
+      hours.mockRestore();
+      minutes.mockRestore();
+    }
+  });
+
   it('fails on content that is not text', async () => {
     api.historyReply = () => Promise.resolve([{ role: 'user', content: 5 }]);
     await expect(interactor.getChatHistory('c1')).rejects.toThrow(TypeError);

@@ -372,7 +372,12 @@ describe('Google sign-in', () => {
     ],
     [
       'of an unknown provider',
-      'orvanta://oauth/callback?provider=x&code=C&state=S1',
+      'orvanta://oauth/callback?provider=..&code=C&state=S1',
+      'AuthError(Invalid OAuth2 callback)',
+    ],
+    [
+      'without provider',
+      'orvanta://oauth/callback?code=C&state=S1',
       'AuthError(Invalid OAuth2 callback)',
     ],
     ['with no sign-in started', redirect, 'AuthError(Exception: OAuth2 state mismatch)'],
