@@ -67,6 +67,27 @@ describe('startUp', () => {
     expect(analytics.events.some((event) => event.name === 'app_startup')).toBe(true);
     expect(push.backgroundHandler).toBe(backgroundPushHandler);
   });
+
+  it('still reaches the first screen when no platform answers at all', async () => {
+    // As on a build without the push and analytics configuration: every platform call throws.
+    jest.spyOn(push, 'initialize').mockRejectedValue(new Error('No Firebase App'));
+    jest.spyOn(analytics, 'setCollectionEnabled').mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('No Firebase App'));
+    jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    await expect(startUp()).resolves.toBeUndefined();
+
+    expect(log).toHaveBeenCalledWith('Error initializing Firebase Analytics: Error: No Firebase App');
+    expect(log).toHaveBeenCalledWith('Error logging analytics event: Error: No Firebase App');
+    expect(log).toHaveBeenCalledWith(
+      'Background push handler could not be registered: Error: No Firebase App',
+    );
+  });
 });
 
 describe('backgroundPushHandler', () => {

@@ -18,7 +18,12 @@ export async function startUp(): Promise<void> {
   }
   await AnalyticsService.instance.initialize();
   await AnalyticsService.instance.logEvent('app_startup', { platform: 'mobile' });
-  pushMessaging.setBackgroundMessageHandler(backgroundPushHandler);
+  try {
+    pushMessaging.setBackgroundMessageHandler(backgroundPushHandler);
+  } catch (error) {
+    // Without a configured push platform there is nothing to register with; the app still starts.
+    console.log(`Background push handler could not be registered: ${String(error)}`);
+  }
 }
 
 let startUpDone: Promise<void> | null = null;
@@ -28,9 +33,10 @@ function AppEntry() {
   const fontsReady = useAppFontsReady();
   useEffect(() => {
     let mounted = true;
-    void startUpDone?.then(() => {
+    const show = () => {
       if (mounted) setReady(true);
-    });
+    };
+    void startUpDone?.then(show, show);
     return () => {
       mounted = false;
     };

@@ -1,3 +1,5 @@
+import { formatDate } from '../../../utils/date_format';
+
 /** The words of a relative date in the active language. */
 export interface RelativeDateTexts {
   justNow: string;
@@ -11,8 +13,6 @@ export interface RelativeDateTexts {
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Date, then optional time (T or a blank), fraction of any length and zone.
 const ISO_DATE_TIME =
@@ -50,11 +50,6 @@ export function readCreatedAt(raw: unknown): Date | null {
   return null;
 }
 
-/** "Jan 5, 2024", in local time. */
-export function formatMonthDayYear(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-}
-
 /**
  * A chat's age as the list shows it: whole 24-hour periods, hours and minutes, truncated toward
  * zero, so a moment in the future gives a negative count.
@@ -72,6 +67,7 @@ export function formatRelativeDate(raw: unknown, now: Date, texts: RelativeDateT
     return texts.justNow;
   }
   if (days === 1) return texts.yesterday;
-  if (days >= 7) return formatMonthDayYear(date);
+  // The default locale of date formatting, not the screen's: "Jan 5, 2024" in either language.
+  if (days >= 7) return formatDate(date, 'MMM d, y', 'en');
   return texts.daysAgo(days);
 }

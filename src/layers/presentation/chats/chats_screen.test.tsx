@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { L10nContext } from '../../../l10n/l10n_context';
 import {
@@ -64,6 +65,51 @@ describe('ChatsScreen', () => {
     expect(screen.getAllByText('Unknown date')).toHaveLength(1);
     fireEvent.press(screen.getByText('Work notes'));
     expect(onChatSelected).toHaveBeenCalledWith('c3');
+  });
+
+  it.each<[string, ChatItem, string, string]>([
+    ['informal', { id: 'a', conversation_strategy: 'informal' }, 'people', '#FFFFFF'],
+    ['simple', { id: 'a', conversation_strategy: 'simple' }, 'flash-on', '#FFFFFF'],
+    ['medium', { id: 'a', conversation_strategy: 'medium' }, 'psychology', '#FFFFFF'],
+    ['deep', { id: 'a', conversation_strategy: 'deep' }, 'auto-awesome', '#FFFFFF'],
+    // An unknown strategy still counts as one: the bubble sits on the gradient.
+    ['unknown', { id: 'a', conversation_strategy: 'zen' }, 'chat-bubble-outline', '#FFFFFF'],
+    ['no strategy', { id: 'a' }, 'chat-bubble-outline', '#667EEA'],
+    [
+      'a check-in with a strategy',
+      { id: 'a', is_platform_initiated: true, conversation_strategy: 'deep' },
+      'psychology',
+      '#FFFFFF',
+    ],
+  ])('icon of a chat with %s', async (_case, chat, icon, color) => {
+    setUp({ getAllChats: jest.fn(async () => [chat]) });
+    const row = await screen.findByTestId('chat-row-a');
+    const icons = row
+      .findAll((node) => node.props.name !== undefined && node.props.color !== undefined)
+      .map((node) => `${node.props.name} ${node.props.color}`);
+    expect(icons[0]).toBe(`${icon} ${color}`);
+  });
+
+  it('drops the NEW badge and the bold title once the backend marks the check-in opened', async () => {
+    const getAllChats = jest
+      .fn<Promise<ChatItem[]>, []>()
+      .mockResolvedValueOnce([{ id: 'a', title: 'Evening', is_platform_initiated: true }])
+      .mockResolvedValue([
+        {
+          id: 'a',
+          title: 'Evening',
+          is_platform_initiated: true,
+          user_opened_at: '2024-06-15T10:00:00Z',
+        },
+      ]);
+    const { cubit } = setUp({ getAllChats });
+    const weight = () => StyleSheet.flatten(screen.getByText('Evening').props.style).fontWeight;
+    expect(await screen.findByText('NEW')).toBeTruthy();
+    expect(weight()).toBe('600');
+    await act(() => cubit.loadChats());
+    expect(screen.queryByText('NEW')).toBeNull();
+    expect(screen.getByText('Check-in')).toBeTruthy();
+    expect(weight()).toBe('500');
   });
 
   it.each([

@@ -75,6 +75,31 @@ describe('DashboardScreen', () => {
     expect(screen.queryByLabelText('New chat')).toBeNull();
   });
 
+  it('paints the active tab\'s filled icon through the gradient and the others in grey outline', async () => {
+    setUp();
+    await act(async () => {});
+    const tabIcons = (index: number) => {
+      const tabButton = screen.getByRole('tab', { name: TAB_NAMES[index] });
+      const gradient = tabButton.findAll((node) =>
+        String(node.props.testID ?? '').startsWith('gradient-icon-'),
+      );
+      const plain = tabButton.findAll(
+        (node) => node.props.name !== undefined && node.props.color !== undefined,
+      );
+      return {
+        gradient: [...new Set(gradient.map((node) => node.props.testID))],
+        plain: [...new Set(plain.map((node) => `${node.props.name} ${node.props.color}`))],
+      };
+    };
+    expect(tabIcons(1)).toEqual({ gradient: ['gradient-icon-chat-bubble'], plain: [] });
+    expect(tabIcons(2)).toEqual({ gradient: [], plain: ['outlined-flag #BDBDBD'] });
+
+    tap(2);
+    await act(async () => {});
+    expect(tabIcons(2)).toEqual({ gradient: ['gradient-icon-flag'], plain: [] });
+    expect(tabIcons(1)).toEqual({ gradient: [], plain: ['chat-bubble-outline #BDBDBD'] });
+  });
+
   it('keeps every page mounted and shows the new-chat button on the Chats tab only', async () => {
     const push = jest.spyOn(AppNavigator, 'push').mockImplementation(() => {});
     const { getAllChats } = setUp();

@@ -1,14 +1,20 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { AppNavigator } from '../../../../main/app_navigator';
+import { AppNavigator, navigatorKey } from '../../../../main/app_navigator';
 import { HolderRegistry } from '../../../../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../../../../platform/state/hooks';
 import { AppException } from '../../../domain/entities/app_exception';
 import type { ChatInteractor } from '../../../domain/interactors/chat_interactor';
 import { ChatBloc } from '../chat_bloc';
 import { LoadStarters } from '../chat_event';
-import { ConversationStrategyPickerScreen } from './conversation_strategy_picker_screen';
-import { startNewChat } from './open_new_chat';
+import {
+  ConversationStrategyPickerRoute,
+  ConversationStrategyPickerScreen,
+} from './conversation_strategy_picker_screen';
+import { openStrategyPicker, startNewChat } from './open_new_chat';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -178,5 +184,41 @@ describe('startNewChat', () => {
         },
       ],
     ]);
+  });
+
+  it('leaves exactly the chat screen above the opener, and backing out returns to it', async () => {
+    const Stack = createNativeStackNavigator();
+    const bloc = new ChatBloc({ getStarters: async () => [] } as unknown as ChatInteractor);
+    const registry = new HolderRegistry().provide(ChatBloc, () => bloc);
+    render(
+      <HolderRegistryProvider registry={registry}>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <Text>Dashboard</Text>}</Stack.Screen>
+            <Stack.Screen
+              name="ConversationStrategyPickerScreen"
+              component={ConversationStrategyPickerRoute}
+            />
+            <Stack.Screen name="ChatScreen">{() => <Text>Chat</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HolderRegistryProvider>,
+    );
+    await screen.findByText('Dashboard');
+    act(() => openStrategyPicker());
+    fireEvent.press(await screen.findByText('Simple'));
+    fireEvent.changeText(field(), 'Hello');
+    fireEvent.press(startButton());
+    await act(async () => {});
+    const stack = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+    expect(stack()).toEqual(['Home', 'ChatScreen']);
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({
+      chatId: '',
+      isNewChat: true,
+      conversationStrategy: 'simple',
+      initialMessage: 'Hello',
+    });
+    act(() => AppNavigator.pop());
+    expect(stack()).toEqual(['Home']);
   });
 });

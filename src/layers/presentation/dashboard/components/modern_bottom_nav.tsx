@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AiTheme } from '../../../../utils/ai_theme';
+import { GradientIcon } from '../../../../utils/gradient_icon';
 import { interFamily } from '../../../../utils/inter_font';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -110,11 +111,11 @@ function NavButton({
             />
           </Animated.View>
           <Animated.View style={{ transform: [{ scale: isActive ? iconScale : 1 }] }}>
-            <MaterialIcons
-              name={isActive ? item.activeIcon : item.icon}
-              size={22}
-              color={isActive ? ACTIVE_COLOR : ICON_IDLE}
-            />
+            {isActive ? (
+              <GradientIcon name={item.activeIcon} size={22} />
+            ) : (
+              <MaterialIcons name={item.icon} size={22} color={ICON_IDLE} />
+            )}
           </Animated.View>
         </View>
         <Animated.Text
