@@ -21,4 +21,12 @@ describe('app start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('speaks Russian on a Russian device from the first screen', async () => {
+    const { page, errors, context } = await openApp(browser, '/', { locale: 'ru-RU' });
+    await page.getByRole('button', { name: 'Отправить код' }).waitFor({ timeout: 20000 });
+    expect(await page.getByRole('button', { name: 'Send code' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -45,8 +45,15 @@ export interface AppPage {
 }
 
 /** A fresh browser profile with the app open. */
-export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: { locale?: string } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: options.locale ?? 'en-US',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
