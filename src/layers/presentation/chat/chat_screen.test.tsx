@@ -5,7 +5,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import * as marked from 'marked';
+import { Animated, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfig } from '../../../app_config';
@@ -22,6 +23,8 @@ import { ChatsCubit } from '../chats/chats_cubit';
 import { ChatBloc } from './chat_bloc';
 import { ChatScreen, type ChatScreenParams } from './chat_screen';
 import { ChatTestServer, nodeStreamingFetch } from './chat_test_backend';
+import * as composerKeys from './components/composer_keys';
+import * as messageTime from './components/message_time';
 
 // ---- the screen inside a navigator, over real holders
 
@@ -151,6 +154,13 @@ describe('ChatScreen', () => {
     const url = String(link.props.children);
     expect(url.startsWith(`${AppConfig.webBaseUrl}/chat/shared?`)).toBe(true);
     expect(parseUri(url)?.query).toEqual({ chat_id: 'chat-new', token: 'a b&c=d' });
+
+    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(screen.getByTestId('chat-summary-button'));
+    (await server.nextStream()).end();
+    expect(server.sent('POST', '/summary_generation/').map((r) => r.path)).toEqual([
+      '/summary_generation/streaming/chat-new',
+    ]);
   });
 
   it('shows the red share-link snack bar when the token cannot be had', async () => {
@@ -250,17 +260,28 @@ describe('ChatScreen', () => {
     expect(bloc.state.messages).toEqual([]);
   });
 
-  it('shows a failed deletion once as "Error: …" and stays open', async () => {
+  it('shows a failed deletion as "Error: …" and stays open; the same failure again shows nothing', async () => {
     server.deleteStatus = 500;
-    await openChat({ chatId: 'chat-1', isNewChat: false });
+    const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });
     await screen.findByText('No messages');
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
-    fireEvent.press(await screen.findByText('Delete chat'));
-    fireEvent.press(await screen.findByText('Delete'));
-    expect(
-      await screen.findByText('Error: Exception: [Server error 500: {detail: gone}]'),
-    ).toBeTruthy();
+    const failedDelete = async () => {
+      fireEvent.press(screen.getByTestId('chat-menu-button'));
+      fireEvent.press(await screen.findByText('Delete chat'));
+      fireEvent.press(await screen.findByText('Delete'));
+    };
+    await failedDelete();
+    const error = 'Error: Exception: [Server error 500: {detail: gone}]';
+    expect(await screen.findByText(error)).toBeTruthy();
     expect(routeNames()).toEqual(['Home', 'ChatScreen']);
+
+    // Another notice takes the snack bar's place; the repeated failure does not come back.
+    fireEvent.press(screen.getByTestId('chat-summary-button'));
+    await screen.findByText('No messages to summarize.');
+    await failedDelete();
+    await waitFor(() => expect(server.sent('DELETE', '/chats/')).toHaveLength(2));
+    await act(() => bloc.settled());
+    expect(screen.queryByText(error)).toBeNull();
+    expect(screen.getByText('No messages to summarize.')).toBeTruthy();
   });
 
   it('fills the input from a starter chip without sending', async () => {
@@ -284,5 +305,96 @@ describe('ChatScreen', () => {
     fireEvent.press(screen.getByTestId('ai-app-bar-back'));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(loadChats).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once without reloading the chats list on the system back gesture', async () => {
+    const { loadChats } = await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('No messages');
+    act(() => navigatorKey.goBack());
+    expect(routeNames()).toEqual(['Home']);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(loadChats).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChatScreen while a long reply streams', () => {
+  /** Animation frames that run only when the test lets them. */
+  function holdFrames() {
+    const queue = new Map<number, FrameRequestCallback>();
+    let nextId = 1;
+    const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      queue.set(nextId, callback);
+      return nextId++;
+    });
+    const cancel = jest
+      .spyOn(global, 'cancelAnimationFrame')
+      .mockImplementation((id) => void queue.delete(Number(id)));
+    return {
+      runFrame: () =>
+        act(() => {
+          const due = [...queue.entries()];
+          queue.clear();
+          for (const [, callback] of due) callback(Date.now());
+        }),
+      restore: () => {
+        request.mockRestore();
+        cancel.mockRestore();
+      },
+    };
+  }
+
+  it('renders only the growing bubble and parses its Markdown once for 500 pieces within one frame', async () => {
+    server.history = [
+      { role: 'user', content: 'first' },
+      { role: 'assistant', content: 'an *earlier* reply' },
+    ];
+    const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('earlier');
+    await send('tell me more');
+    const reply = await server.nextStream();
+    reply.write('data: {"content": "Start"}');
+    await screen.findByText('Start');
+    const bubble = bubbles().assistant[1];
+
+    const lexer = jest.spyOn(marked, 'lexer');
+    const times = jest.spyOn(messageTime, 'formatMessageTime');
+    const inputRenders = jest.spyOn(composerKeys, 'composerSubmitProps');
+    const timing = jest.spyOn(Animated, 'timing');
+    const frames = holdFrames();
+    try {
+      // 500 pieces within one frame, the screen rendering after every fifth.
+      for (let i = 0; i < 500; i += 5) {
+        const last = ` w${i + 4}`;
+        const arrived = new Promise<void>((resolve) => {
+          const stop = bloc.subscribe((state) => {
+            if (!state.messages.at(-1)?.content.endsWith(last)) return;
+            stop();
+            resolve();
+          });
+        });
+        for (let j = i; j < i + 5; j++) reply.write(`data: {"content": " w${j}"}`);
+        await act(() => arrived);
+      }
+      expect(times.mock.calls.length).toBeGreaterThanOrEqual(100);
+      expect(lexer.mock.calls.length).toBeLessThanOrEqual(1);
+
+      frames.runFrame();
+      expect(within(bubbles().assistant[1]).getByText(/ w499$/)).toBeTruthy();
+      expect(lexer.mock.calls.length).toBeLessThanOrEqual(2);
+      // The other bubbles and the input were not rendered again; the growing one kept its place.
+      const rendered = new Set(times.mock.calls.map(([message]) => message.content));
+      expect([...rendered].every((content) => content.startsWith('Start'))).toBe(true);
+      expect(inputRenders).not.toHaveBeenCalled();
+      expect(bubbles().assistant[1]).toBe(bubble);
+      expect(timing.mock.calls.filter(([, config]) => config.duration === 400)).toHaveLength(0);
+    } finally {
+      frames.restore();
+      lexer.mockRestore();
+      times.mockRestore();
+      inputRenders.mockRestore();
+      timing.mockRestore();
+      reply.end();
+    }
+    await act(() => bloc.settled());
   });
 });

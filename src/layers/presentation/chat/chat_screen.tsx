@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -59,6 +59,9 @@ interface Notice {
   text: string;
   color: string;
 }
+
+/** Memoised, like the input and the dialogs: a streaming reply renders none of them again. */
+const ChatAppBar = memo(AiAppBar);
 
 const keyOfIndex = (_message: Message, index: number) => String(index);
 const renderBubble = ({ item }: { item: Message }) => <MessageBubbleWidget message={item} />;
@@ -187,20 +190,20 @@ export function ChatScreen() {
     autoScroll.afterBuild(state.messages);
   });
 
-  const onBack = () => {
+  const onBack = useCallback(() => {
     void chats.loadChats();
     closeSoon();
-  };
+  }, [chats, closeSoon]);
 
-  const onSummary = () => {
+  const onSummary = useCallback(() => {
     if (bloc.state.messages.length === 0) {
       show(t.chatNothingToSummarize, ORANGE);
       return;
     }
     setSummaryStream(bloc.generateSummary(screenChat ?? ''));
-  };
+  }, [bloc, screenChat, show, t]);
 
-  const onShare = async () => {
+  const onShare = useCallback(async () => {
     setMenuOpen(false);
     if (!screenChat) return;
     try {
@@ -209,57 +212,75 @@ export function ChatScreen() {
     } catch (error) {
       if (mounted.current) show(`${t.chatShareFailed}${failureText(error)}`, RED);
     }
-  };
+  }, [bloc, screenChat, show, t]);
 
-  const onDeleteConfirmed = () => {
+  const onDeleteConfirmed = useCallback(() => {
     setConfirmingDelete(false);
     if (screenChat) bloc.add(new DeleteChat(screenChat));
-  };
+  }, [bloc, screenChat]);
+  const onDeleteCancelled = useCallback(() => setConfirmingDelete(false), []);
+  const onSubmitted = useCallback(() => autoScroll.onInputSubmitted(), [autoScroll]);
+  const onSummaryClosed = useCallback(() => setSummaryStream(null), []);
+  const onShareClosed = useCallback(() => setShareUrl(null), []);
+  const onNoticeDismissed = useCallback(() => setNotice(null), []);
 
-  const actions = [
-    <Tooltip key="summary" title={t.chatSummarize}>
-      <IconButton
-        icon={({ size, color }) => <MaterialIcons name="auto-awesome" size={size} color={color} />}
-        iconColor="#FFFFFF"
-        accessibilityLabel={t.chatSummarize}
-        onPress={onSummary}
-        testID="chat-summary-button"
-      />
-    </Tooltip>,
-    <Menu
-      key="menu"
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchor={
+  const actions = useMemo(
+    () => [
+      <Tooltip key="summary" title={t.chatSummarize}>
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons name="auto-awesome" size={size} color={color} />
+          )}
           iconColor="#FFFFFF"
-          accessibilityLabel={t.chatMenu}
-          onPress={() => setMenuOpen(true)}
-          testID="chat-menu-button"
+          accessibilityLabel={t.chatSummarize}
+          onPress={onSummary}
+          testID="chat-summary-button"
         />
-      }
-    >
-      <Menu.Item
-        leadingIcon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-        title={t.chatShare}
-        onPress={() => void onShare()}
-      />
-      <Menu.Item
-        leadingIcon={({ size }) => <MaterialIcons name="delete" size={size} color={RED} />}
-        title={t.chatDelete}
-        titleStyle={{ color: RED }}
-        onPress={() => {
-          setMenuOpen(false);
-          setConfirmingDelete(true);
-        }}
-      />
-    </Menu>,
-  ];
+      </Tooltip>,
+      <Menu
+        key="menu"
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+            iconColor="#FFFFFF"
+            accessibilityLabel={t.chatMenu}
+            onPress={() => setMenuOpen(true)}
+            testID="chat-menu-button"
+          />
+        }
+      >
+        <Menu.Item
+          leadingIcon={({ size, color }) => (
+            <MaterialIcons name="share" size={size} color={color} />
+          )}
+          title={t.chatShare}
+          onPress={() => void onShare()}
+        />
+        <Menu.Item
+          leadingIcon={({ size }) => <MaterialIcons name="delete" size={size} color={RED} />}
+          title={t.chatDelete}
+          titleStyle={{ color: RED }}
+          onPress={() => {
+            setMenuOpen(false);
+            setConfirmingDelete(true);
+          }}
+        />
+      </Menu>,
+    ],
+    [menuOpen, onShare, onSummary, t],
+  );
 
   return (
     <View style={styles.page}>
-      <AiAppBar title={t.chatTitle} showBackButton useGradient onBack={onBack} actions={actions} />
+      <ChatAppBar
+        title={t.chatTitle}
+        showBackButton
+        useGradient
+        onBack={onBack}
+        actions={actions}
+      />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <View style={styles.flex}>
           {body === 'loading' ? (
@@ -288,43 +309,51 @@ export function ChatScreen() {
         <MessageInputWidget
           controller={input}
           enabled={!state.isCreatingChat}
-          onSubmitted={() => autoScroll.onInputSubmitted()}
+          onSubmitted={onSubmitted}
         />
       </KeyboardAvoidingView>
 
-      <SummaryDialog stream={summaryStream} onClose={() => setSummaryStream(null)} />
-      <ShareDialog shareUrl={shareUrl} onClose={() => setShareUrl(null)} />
+      <SummaryDialog stream={summaryStream} onClose={onSummaryClosed} />
+      <ShareDialog shareUrl={shareUrl} onClose={onShareClosed} />
       <Portal>
-        <Dialog
-          visible={confirmingDelete}
-          onDismiss={() => setConfirmingDelete(false)}
-          style={styles.confirm}
-        >
+        <Dialog visible={confirmingDelete} onDismiss={onDeleteCancelled} style={styles.confirm}>
           <Dialog.Title>{t.chatDelete}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.confirmText}>{t.chatDeleteQuestion}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setConfirmingDelete(false)}>{t.chatCancel}</Button>
+            <Button onPress={onDeleteCancelled}>{t.chatCancel}</Button>
             <Button onPress={onDeleteConfirmed} textColor={RED}>
               {t.chatDeleteConfirm}
             </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
-
-      <Snackbar
-        key={notice?.serial}
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        duration={4000}
-        style={[AiTheme.components.snackBar, { backgroundColor: notice?.color ?? RED }]}
-      >
-        {notice?.text ?? ''}
-      </Snackbar>
+      <NoticeBar notice={notice} onDismiss={onNoticeDismissed} />
     </View>
   );
 }
+
+/** The screen's one snack bar; a new notice replaces the one shown. */
+const NoticeBar = memo(function NoticeBar({
+  notice,
+  onDismiss,
+}: {
+  notice: Notice | null;
+  onDismiss: () => void;
+}) {
+  return (
+    <Snackbar
+      key={notice?.serial}
+      visible={notice !== null}
+      onDismiss={onDismiss}
+      duration={4000}
+      style={[AiTheme.components.snackBar, { backgroundColor: notice?.color ?? RED }]}
+    >
+      {notice?.text ?? ''}
+    </Snackbar>
+  );
+});
 
 /** No messages yet: a hint and the conversation starters, which fill the input when tapped. */
 function EmptyChat({

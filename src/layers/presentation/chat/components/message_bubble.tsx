@@ -30,36 +30,37 @@ function Avatar({ isUser }: { isUser: boolean }) {
   );
 }
 
-/** Fades in and slides up from 15 % of its own height when first shown. */
+/**
+ * Fades in and slides up from 15 % of its own height when first shown. Each curve is given to its
+ * own timing: the native driver takes no easing on an interpolation.
+ */
 function useEntrance() {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+  const [slide] = useState(() => new Animated.Value(0));
   const [height] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
+    const run = (value: Animated.Value, easing: (t: number) => number) =>
+      Animated.timing(value, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const animation = Animated.parallel([
+      run(fade, Easing.bezier(0, 0, 0.58, 1)),
+      run(slide, Easing.out(Easing.cubic)),
+    ]);
     animation.start();
     return () => animation.stop();
-  }, [progress]);
+  }, [fade, slide]);
   return useMemo(
     () => ({
       style: {
-        opacity: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, 1],
-          easing: Easing.bezier(0, 0, 0.58, 1),
-        }),
+        opacity: fade,
         transform: [
           {
             translateY: Animated.multiply(
-              progress.interpolate({
-                inputRange: [0, 1],
-                outputRange: [0.15, 0],
-                easing: Easing.out(Easing.cubic),
-              }),
+              slide.interpolate({ inputRange: [0, 1], outputRange: [0.15, 0] }),
               height,
             ),
           },
@@ -67,7 +68,7 @@ function useEntrance() {
       },
       onLayout: (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height),
     }),
-    [progress, height],
+    [fade, slide, height],
   );
 }
 

@@ -1,4 +1,7 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations';
 import { L10nContext } from '../../../../l10n/l10n_context';
@@ -12,12 +15,13 @@ import { UserSentMessage } from '../chat_event';
 import { MessageInputWidget } from './message_input';
 import { TextController } from './text_controller';
 
-function renderInput({ enabled = true, russian = false } = {}) {
+function renderInput({ enabled = true, russian = false, text = '' } = {}) {
   const bloc = new ChatBloc(
     new ChatInteractor(new ChatRepositoryImpl(new ChatApiImpl({ baseUrl: 'http://127.0.0.1:9' }))),
   );
   const added = jest.spyOn(bloc, 'add').mockImplementation(() => undefined);
   const controller = new TextController();
+  if (text) controller.fill(text);
   const onSubmitted = jest.fn();
   const input = (
     <MessageInputWidget controller={controller} enabled={enabled} onSubmitted={onSubmitted} />
@@ -64,10 +68,16 @@ describe('MessageInputWidget', () => {
   });
 
   it('does not send or edit while disabled, even with text present', () => {
-    const { added, controller } = renderInput({ enabled: false });
-    act(() => controller.fill('ready to go'));
+    const { added, controller } = renderInput({ enabled: false, text: 'ready to go' });
     expect(field().props.editable).toBe(false);
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    // The gradient fill shows the text, while the grey icon and the smaller size tell it cannot go.
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(StyleSheet.flatten(gradient.parent?.props.style).opacity).toBe(1);
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.color).toBe('#9E9E9E');
+    let scaled = sendButton().parent;
+    while (scaled && !StyleSheet.flatten(scaled.props.style)?.transform) scaled = scaled.parent;
+    expect(StyleSheet.flatten(scaled?.props.style).transform).toEqual([{ scale: 0.9 }]);
     fireEvent.press(sendButton());
     expect(added).not.toHaveBeenCalled();
     expect(controller.text).toBe('ready to go');

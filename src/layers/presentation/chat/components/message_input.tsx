@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,8 +53,15 @@ function useAnimatedFlag(
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
-/** The bar at the bottom of the chat: the message field and the send button. */
-export function MessageInputWidget({ controller, enabled, onSubmitted }: MessageInputWidgetProps) {
+/**
+ * The bar at the bottom of the chat: the message field and the send button. Memoised, so a reply
+ * streaming above it does not render it again.
+ */
+export const MessageInputWidget = memo(function MessageInputWidget({
+  controller,
+  enabled,
+  onSubmitted,
+}: MessageInputWidgetProps) {
   const l10n = useL10n();
   const bloc = useHolder(ChatBloc);
   const insets = useSafeAreaInsets();
@@ -156,7 +163,7 @@ export function MessageInputWidget({ controller, enabled, onSubmitted }: Message
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Share, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Snackbar } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ export interface ShareDialogProps {
 }
 
 /** The share link of a chat, with copy and the system share sheet. */
-export function ShareDialog({ shareUrl, onClose }: ShareDialogProps) {
+export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: ShareDialogProps) {
   const l10n = useL10n();
   const t = l10n.t;
   const [copiedSerial, setCopiedSerial] = useState(0);
@@ -95,7 +95,7 @@ export function ShareDialog({ shareUrl, onClose }: ShareDialogProps) {
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: {

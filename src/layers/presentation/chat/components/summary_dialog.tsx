@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Dialog, IconButton, Portal } from 'react-native-paper';
 
@@ -67,7 +67,7 @@ function SummaryBody({ stream }: { stream: AsyncIterable<string> }) {
 }
 
 /** The chat's summary, growing while the assistant writes it. */
-export function SummaryDialog({ stream, onClose }: SummaryDialogProps) {
+export const SummaryDialog = memo(function SummaryDialog({ stream, onClose }: SummaryDialogProps) {
   const t = useL10n().t;
   const { height } = useWindowDimensions();
   return (
@@ -93,7 +93,7 @@ export function SummaryDialog({ stream, onClose }: SummaryDialogProps) {
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: {
