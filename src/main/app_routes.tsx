@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LegacyLoginScreen } from '../layers/presentation/auth/legacy_login_screen';
 import { OtpCodeScreen } from '../layers/presentation/auth/otp_code_screen';
@@ -11,6 +11,7 @@ import { ConversationStrategyPickerRoute } from '../layers/presentation/chat/str
 import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
+import { Text } from '../utils/ui/app_text';
 
 function Pending({ title }: { title: string }) {
   return (

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
@@ -9,6 +8,7 @@ import { LocaleNotifier } from '../layers/data/services/locale_notifier';
 import { appLinks } from '../platform/app_links';
 import { HolderRegistryProvider } from '../platform/state/hooks';
 import { AiTheme } from '../utils/ai_theme';
+import { AppPaperProvider } from '../utils/ui/app_paper_provider';
 import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
@@ -50,7 +50,7 @@ export function VelmoraApp() {
 
   return (
     <LocalizationProvider notifier={localeNotifier}>
-      <PaperProvider theme={AiTheme.theme}>
+      <AppPaperProvider>
         <HolderRegistryProvider registry={registry}>
           <NavigationContainer
             ref={navigatorKey}
@@ -69,7 +69,7 @@ export function VelmoraApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </HolderRegistryProvider>
-      </PaperProvider>
+      </AppPaperProvider>
     </LocalizationProvider>
   );
 }

@@ -1,13 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../l10n/use_l10n';
 import { AppNavigator } from '../main/app_navigator';
 import { AiTheme } from './ai_theme';
 import { interFamily } from './inter_font';
+import { Icon } from './ui/app_icon';
+import { Text } from './ui/app_text';
 
 export interface AiAppBarProps {
   /** "" shows no title. */
@@ -55,7 +56,7 @@ export function AiAppBar({
           style={styles.back}
           testID="ai-app-bar-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color={foreground} />
+          <Icon name="arrow-back" size={24} color={foreground} />
         </Pressable>
       ) : null}
       {useGradient ? AiTheme.brandAvatar(36) : AiTheme.brandLogo(36)}

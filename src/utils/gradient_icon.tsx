@@ -1,25 +1,25 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { isLoaded } from 'expo-font';
-import { useEffect, useId, useState, type ComponentProps } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { GRADIENT_COLORS } from './gradient_box';
+import { IconSet, type IconName } from './ui/app_icon';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = IconName;
 
 /**
  * A Material icon painted through the brand gradient (top-left to bottom-right of its square).
  * The glyph is drawn by SVG in the icon font, which is loaded first when it is not yet.
  */
 export function GradientIcon({ name, size }: { name: MaterialIconName; size: number }) {
-  const family = MaterialIcons.getFontFamily();
+  const family = IconSet.getFontFamily();
   const [fontReady, setFontReady] = useState(() => isLoaded(family));
   const gradientId = `gradientIcon${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   useEffect(() => {
     if (fontReady) return undefined;
     let mounted = true;
-    MaterialIcons.loadFont().then(
+    IconSet.loadFont().then(
       () => mounted && setFontReady(true),
       () => {},
     );
@@ -28,7 +28,7 @@ export function GradientIcon({ name, size }: { name: MaterialIconName; size: num
     };
   }, [fontReady]);
 
-  const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[name]));
+  const glyph = String.fromCodePoint(Number(IconSet.getRawGlyphMap()[name]));
   return (
     <Svg
       width={size}

@@ -1,12 +1,13 @@
 import { useCallback, useId, useState } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type NativeSyntheticEvent,
   type TextLayoutEventData,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+
+import { Text } from './ui/app_text';
 
 import {
   GRADIENT_COLORS,

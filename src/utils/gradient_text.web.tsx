@@ -1,4 +1,4 @@
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import {
   GRADIENT_COLORS,
@@ -8,6 +8,7 @@ import {
   useGradientBox,
   type GradientTextProps,
 } from './gradient_box';
+import { Text } from './ui/app_text';
 
 /** Text painted with the brand gradient: on the web a background clipped to the glyphs. */
 export function GradientText({ text, style }: GradientTextProps) {

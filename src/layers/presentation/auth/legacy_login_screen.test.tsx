@@ -8,7 +8,7 @@ import {
   routeNames,
   TOKEN_REPLY,
   type Replies,
-} from './auth_screen_harness';
+} from '../../../test_support/auth_screen_harness';
 
 let server: TestServer;
 let replies: Replies;

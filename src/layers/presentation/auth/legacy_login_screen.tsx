@@ -44,7 +44,7 @@ export function LegacyLoginScreen() {
       <View style={styles.gap} />
       <AuthTextField
         label={t.authUsername}
-        icon="account-outline"
+        icon="person-outline"
         value={username}
         onChangeText={setUsername}
         error={errors.username}
@@ -64,7 +64,7 @@ export function LegacyLoginScreen() {
         autoCapitalize="none"
         right={
           <TextInput.Icon
-            icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+            icon={passwordHidden ? 'visibility' : 'visibility-off'}
             accessibilityLabel={passwordHidden ? t.authShowPassword : t.authHidePassword}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
           />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../test_support/local_server';
 import {
@@ -9,7 +9,7 @@ import {
   routeNames,
   TOKEN_REPLY,
   type Replies,
-} from './auth_screen_harness';
+} from '../../../test_support/auth_screen_harness';
 
 let server: TestServer;
 let replies: Replies;
@@ -160,10 +160,7 @@ describe('OtpCodeScreen cells', () => {
   it('fits the digit size to the width the row is laid out in', async () => {
     await openCodeScreen();
     const row = cell(1).parent!.parent!;
-    const fontSize = () => (cell(1).props.style as object[]).reduce<number | undefined>(
-      (size, style) => (style && 'fontSize' in style ? (style.fontSize as number) : size),
-      undefined,
-    );
+    const fontSize = () => StyleSheet.flatten(cell(1).props.style).fontSize;
 
     act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 280, height: 56 } } }));
     expect(fontSize()).toBe(16);

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder, useHolderState } from '../../../platform/state/hooks';
@@ -14,6 +13,7 @@ import { AuthScaffold } from './components/auth_scaffold';
 import { emptyCode, OtpCodeCells } from './components/otp_code_cells';
 import { CODE_LENGTH, collectCode } from './components/otp_input';
 import { useAuthReactions } from './components/use_auth_reactions';
+import { Text } from '../../../utils/ui/app_text';
 
 interface OtpArguments {
   isSignup: boolean;

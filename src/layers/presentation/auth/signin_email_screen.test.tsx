@@ -10,9 +10,10 @@ import {
   TOKEN_REPLY,
   topParams,
   type Replies,
-} from './auth_screen_harness';
+} from '../../../test_support/auth_screen_harness';
 import type { AuthCubit } from './auth_cubit';
 import { AuthSuccess, OtpRequested } from './auth_state';
+import { scaledTexts } from '../../../test_support/scaled_texts';
 
 let server: TestServer;
 let replies: Replies;
@@ -35,6 +36,19 @@ afterEach(() => jest.restoreAllMocks());
 const sentTo = (path: string) => server.requests.filter((request) => request.path.startsWith(path));
 
 describe('SigninEmailScreen', () => {
+  it.each([['/'], ['/auth/signup'], ['/legacy-login'], ['/auth/otp']])(
+    'lays out every text of %s at font scale 1',
+    async (initialRoute) => {
+      const { view } = await renderAuthScreens({
+        serverUrl: server.url,
+        initialRoute,
+        initialParams: { email: 'ada@example.com', isSignup: false },
+      });
+      fireEvent.press(screen.getAllByRole('button')[0]);
+      expect(scaledTexts(view.root)).toEqual([]);
+    },
+  );
+
   it.each([
     ['empty', '', 'Please enter your email'],
     ['with a blank at its end', 'ada@example.com ', 'Please enter a valid email'],

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
@@ -16,6 +15,7 @@ import { emailError } from './components/form_checks';
 import { GoogleSignInButton } from './components/google_sign_in_button';
 import { OrDivider } from './components/or_divider';
 import { useAuthReactions } from './components/use_auth_reactions';
+import { Button } from '../../../utils/ui/app_button';
 
 /** E-mail sign-in with a one-time code, Google sign-in, and the ways to sign-up and the legacy login. */
 export function SigninEmailScreen() {
@@ -26,7 +26,8 @@ export function SigninEmailScreen() {
   const [error, setError] = useState<string | null>(null);
 
   const { error: shownError, dismissError } = useAuthReactions(cubit, (state) => {
-    if (!state.isSignup) AppNavigator.pushNamed('/auth/otp', { isSignup: false, email: state.email });
+    if (!state.isSignup)
+      AppNavigator.pushNamed('/auth/otp', { isSignup: false, email: state.email });
   });
 
   const sendCode = () => {
@@ -43,7 +44,7 @@ export function SigninEmailScreen() {
       <OrDivider />
       <AuthTextField
         label={t.authEmail}
-        icon="email-outline"
+        icon="mail-outline"
         value={email}
         onChangeText={setEmail}
         error={error}
@@ -53,7 +54,11 @@ export function SigninEmailScreen() {
         autoCapitalize="none"
       />
       <AuthPrimaryButton label={t.authSendCode} loading={loading} onPress={sendCode} />
-      <Button mode="text" style={styles.link} onPress={() => AppNavigator.pushNamed('/auth/signup')}>
+      <Button
+        mode="text"
+        style={styles.link}
+        onPress={() => AppNavigator.pushNamed('/auth/signup')}
+      >
         {t.authRegister}
       </Button>
       <Button mode="text" onPress={() => AppNavigator.pushNamed('/legacy-login')}>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../test_support/local_server';
-import { formFields, renderAuthScreens, replyFor, routeNames, topParams, type Replies } from './auth_screen_harness';
+import { formFields, renderAuthScreens, replyFor, routeNames, topParams, type Replies } from '../../../test_support/auth_screen_harness';
 
 let server: TestServer;
 let replies: Replies;

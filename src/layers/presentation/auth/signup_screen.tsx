@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
@@ -16,6 +15,7 @@ import { emailError, requiredError } from './components/form_checks';
 import { GoogleSignInButton } from './components/google_sign_in_button';
 import { OrDivider } from './components/or_divider';
 import { useAuthReactions } from './components/use_auth_reactions';
+import { Button } from '../../../utils/ui/app_button';
 
 interface SignupErrors {
   firstName: string | null;
@@ -51,18 +51,23 @@ export function SignupScreen() {
       email: emailError(email, t),
     };
     setErrors(next);
-    if (next.firstName === null && next.lastName === null && next.email === null) void cubit.sendSignupOtp(email);
+    if (next.firstName === null && next.lastName === null && next.email === null)
+      void cubit.sendSignupOtp(email);
   };
 
   return (
     <AuthScaffold overlay={<AuthErrorSnackbar error={shownError} onDismiss={dismissError} />}>
       <AuthHeading title={t.authCreateAccount} />
       <View style={styles.gap} />
-      <GoogleSignInButton drawnMark disabled={loading} onPress={() => void cubit.authenticateWithGoogle()} />
+      <GoogleSignInButton
+        drawnMark
+        disabled={loading}
+        onPress={() => void cubit.authenticateWithGoogle()}
+      />
       <OrDivider />
       <AuthTextField
         label={t.authFirstName}
-        icon="account-outline"
+        icon="person-outline"
         value={firstName}
         onChangeText={setFirstName}
         error={errors.firstName}
@@ -71,7 +76,7 @@ export function SignupScreen() {
       />
       <AuthTextField
         label={t.authLastName}
-        icon="account-outline"
+        icon="person-outline"
         value={lastName}
         onChangeText={setLastName}
         error={errors.lastName}
@@ -80,7 +85,7 @@ export function SignupScreen() {
       />
       <AuthTextField
         label={t.authEmail}
-        icon="email-outline"
+        icon="mail-outline"
         value={email}
         onChangeText={setEmail}
         error={errors.email}
@@ -90,7 +95,11 @@ export function SignupScreen() {
         autoCapitalize="none"
       />
       <AuthPrimaryButton label={t.authSendCode} loading={loading} onPress={sendCode} />
-      <Button mode="text" style={styles.link} onPress={() => AppNavigator.pushReplacementNamed('/auth/signin')}>
+      <Button
+        mode="text"
+        style={styles.link}
+        onPress={() => AppNavigator.pushReplacementNamed('/auth/signin')}
+      >
         {t.authAlreadyHaveAccount + t.authLogIn}
       </Button>
     </AuthScaffold>

@@ -7,14 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as marked from 'marked';
 import { Animated, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppConfig } from '../../../app_config';
 import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { nodeFetch } from '../../../test_support/local_server';
-import { AiTheme } from '../../../utils/ai_theme';
 import { parseUri } from '../../../utils/uri';
 import { ChatApiImpl } from '../../data/api/chat_api_impl';
 import { ChatRepositoryImpl } from '../../data/repositories_impl/chat_repository_impl';
@@ -22,9 +20,10 @@ import { ChatInteractor } from '../../domain/interactors/chat_interactor';
 import { ChatsCubit } from '../chats/chats_cubit';
 import { ChatBloc } from './chat_bloc';
 import { ChatScreen, type ChatScreenParams } from './chat_screen';
-import { ChatTestServer, nodeStreamingFetch } from './chat_test_backend';
+import { ChatTestServer, nodeStreamingFetch } from '../../../test_support/chat_test_backend';
 import * as composerKeys from './components/composer_keys';
 import * as messageTime from './components/message_time';
+import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
 
 // ---- the screen inside a navigator, over real holders
 
@@ -58,14 +57,14 @@ async function openChat(params: ChatScreenParams) {
     .provide(ChatsCubit, () => chats);
   const view = render(
     <HolderRegistryProvider registry={registry}>
-      <PaperProvider theme={AiTheme.theme}>
+      <AppPaperProvider>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="ChatScreen" component={ChatScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </PaperProvider>
+      </AppPaperProvider>
     </HolderRegistryProvider>,
   );
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));

@@ -1,18 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  Dialog,
-  IconButton,
-  Menu,
-  Portal,
-  Snackbar,
-  Tooltip,
-} from 'react-native-paper';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Chip, Dialog, IconButton, Menu, Portal, Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';
@@ -37,6 +26,10 @@ import { buildShareUrl } from './components/share_link';
 import { SummaryDialog } from './components/summary_dialog';
 import { TextController } from './components/text_controller';
 import { useAdvancedAutoScroll } from './components/use_advanced_auto_scroll';
+import { Icon } from '../../../utils/ui/app_icon';
+import { Text } from '../../../utils/ui/app_text';
+import { AppSnackbar } from '../../../utils/ui/app_snackbar';
+import { Button } from '../../../utils/ui/app_button';
 
 /** Route parameters of `ChatScreen`. */
 export interface ChatScreenParams {
@@ -228,9 +221,7 @@ export function ChatScreen() {
     () => [
       <Tooltip key="summary" title={t.chatSummarize}>
         <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name="auto-awesome" size={size} color={color} />
-          )}
+          icon={({ size, color }) => <Icon name="auto-awesome" size={size} color={color} />}
           iconColor="#FFFFFF"
           accessibilityLabel={t.chatSummarize}
           onPress={onSummary}
@@ -243,7 +234,7 @@ export function ChatScreen() {
         onDismiss={() => setMenuOpen(false)}
         anchor={
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+            icon={({ size, color }) => <Icon name="more-vert" size={size} color={color} />}
             iconColor="#FFFFFF"
             accessibilityLabel={t.chatMenu}
             onPress={() => setMenuOpen(true)}
@@ -252,14 +243,12 @@ export function ChatScreen() {
         }
       >
         <Menu.Item
-          leadingIcon={({ size, color }) => (
-            <MaterialIcons name="share" size={size} color={color} />
-          )}
+          leadingIcon={({ size, color }) => <Icon name="share" size={size} color={color} />}
           title={t.chatShare}
           onPress={() => void onShare()}
         />
         <Menu.Item
-          leadingIcon={({ size }) => <MaterialIcons name="delete" size={size} color={RED} />}
+          leadingIcon={({ size }) => <Icon name="delete" size={size} color={RED} />}
           title={t.chatDelete}
           titleStyle={{ color: RED }}
           onPress={() => {
@@ -317,7 +306,7 @@ export function ChatScreen() {
       <ShareDialog shareUrl={shareUrl} onClose={onShareClosed} />
       <Portal>
         <Dialog visible={confirmingDelete} onDismiss={onDeleteCancelled} style={styles.confirm}>
-          <Dialog.Title>{t.chatDelete}</Dialog.Title>
+          <Dialog.Title allowFontScaling={false}>{t.chatDelete}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.confirmText}>{t.chatDeleteQuestion}</Text>
           </Dialog.Content>
@@ -343,15 +332,15 @@ const NoticeBar = memo(function NoticeBar({
   onDismiss: () => void;
 }) {
   return (
-    <Snackbar
+    <AppSnackbar
       key={notice?.serial}
       visible={notice !== null}
       onDismiss={onDismiss}
       duration={4000}
-      style={[AiTheme.components.snackBar, { backgroundColor: notice?.color ?? RED }]}
+      style={[{ backgroundColor: notice?.color ?? RED }]}
     >
       {notice?.text ?? ''}
-    </Snackbar>
+    </AppSnackbar>
   );
 });
 
@@ -367,7 +356,7 @@ function EmptyChat({
   return (
     <View style={styles.center} testID="chat-empty">
       <View style={styles.badge}>
-        <MaterialIcons name="chat-bubble-outline" size={40} color={AiTheme.brandColor} />
+        <Icon name="chat-bubble-outline" size={40} color={AiTheme.brandColor} />
       </View>
       <Text style={styles.emptyTitle}>{t.chatNoMessages}</Text>
       <Text style={styles.emptyText}>{t.chatStartConversation}</Text>

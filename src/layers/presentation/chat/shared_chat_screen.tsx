@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { AiTheme } from '../../../utils/ai_theme';
 import { interFamily } from '../../../utils/inter_font';
+import { Text } from '../../../utils/ui/app_text';
 
 /**
  * The page of the "/chat/shared" route: shared chats are shown by the web front end only. It reads

@@ -13,6 +13,7 @@ import { AppException } from '../../domain/entities/app_exception';
 import type { ChatItem } from '../../domain/repositories/chat_repository';
 import { ChatsCubit, type ChatsInteractor } from './chats_cubit';
 import { ChatsScreen } from './chats_screen';
+import { scaledTexts } from '../../../test_support/scaled_texts';
 
 const CHATS: ChatItem[] = [
   { id: 'c1', title: 'Morning plans', created_at: 'not a date', conversation_strategy: 'informal' },
@@ -51,6 +52,12 @@ describe('ChatsScreen', () => {
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
+  });
+
+  it('lays out every text at font scale 1', async () => {
+    const { view } = setUp();
+    expect(await screen.findByText('Morning plans')).toBeTruthy();
+    expect(scaledTexts(view.root)).toEqual([]);
   });
 
   it('lists the chats with their badges and strategy labels, and opens one on tap', async () => {

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';
@@ -13,6 +12,10 @@ import { chatIdOf, filterChats, shownTitle } from './chat_list_entry';
 import { ChatsCubit } from './chats_cubit';
 import { ChatListItemCard, type ChatListItemCardProps } from './components/chat_list_item_card';
 import { SwipeToDeleteRow } from './components/swipe_to_delete_row';
+import { Icon } from '../../../utils/ui/app_icon';
+import { Text } from '../../../utils/ui/app_text';
+import { TextInput } from '../../../utils/ui/app_text_input';
+import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 
 export interface ChatsScreenProps {
   /** Receives the tapped chat's id. */
@@ -90,7 +93,7 @@ export function ChatsScreen({ onChatSelected, reloadToken }: ChatsScreenProps) {
   return (
     <View style={styles.page}>
       <View style={[styles.searchCard, AiTheme.elevatedCard()]}>
-        <MaterialIcons name="search" size={24} color={AiTheme.brandColor} />
+        <Icon name="search" size={24} color={AiTheme.brandColor} />
         <TextInput
           value={state.searchQuery}
           onChangeText={(text) => cubit.updateSearch(text)}
@@ -109,7 +112,7 @@ export function ChatsScreen({ onChatSelected, reloadToken }: ChatsScreenProps) {
         </View>
       ) : visible.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialIcons name="chat-bubble-outline" size={64} color="#9E9E9E" />
+          <Icon name="chat-bubble-outline" size={64} color="#9E9E9E" />
           <Text style={styles.emptyTitle}>{t.chatsEmpty}</Text>
           <Text style={styles.emptyHint}>
             {state.searchQuery !== '' ? t.chatsEmptySearch : t.chatsEmptyStart}
@@ -127,15 +130,15 @@ export function ChatsScreen({ onChatSelected, reloadToken }: ChatsScreenProps) {
           windowSize={7}
         />
       )}
-      <Snackbar
+      <AppSnackbar
         key={notice?.serial}
         visible={notice !== null}
         onDismiss={() => setNotice(null)}
         duration={4000}
-        style={[AiTheme.components.snackBar, styles.snackBar]}
+        style={[styles.snackBar]}
       >
         {notice?.text ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }

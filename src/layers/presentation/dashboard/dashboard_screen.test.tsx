@@ -6,6 +6,7 @@ import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { ChatsCubit } from '../chats/chats_cubit';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardScreen } from './dashboard_screen';
+import { scaledTexts } from '../../../test_support/scaled_texts';
 
 const TAB_NAMES = ['Insights', 'Chats', 'Goals', 'Settings'];
 
@@ -32,6 +33,12 @@ describe('DashboardScreen', () => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+
+  it('lays out every text at font scale 1', async () => {
+    setUp();
+    expect(await screen.findByText('Evening review')).toBeTruthy();
+    expect(scaledTexts(screen.root)).toEqual([]);
   });
 
   it.each([

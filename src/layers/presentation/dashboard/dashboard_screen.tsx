@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import {
   SETTINGS_TAB,
 } from './dashboard_cubit';
 import { noTabReloads, reloadsOnEnteringTab, type TabReloads } from './tab_reloads';
+import { Icon } from '../../../utils/ui/app_icon';
 
 export interface DashboardScreenProps {
   /** The insights and goals reloads that entering their tabs starts. */
@@ -84,7 +84,7 @@ export function DashboardScreen({ tabReloads = noTabReloads }: DashboardScreenPr
         testID="new-chat-button"
         style={styles.newChatPressable}
       >
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+        <Icon name="add" size={24} color="#FFFFFF" />
       </Pressable>
     </LinearGradient>
   );

@@ -1,21 +1,26 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
-import { AiTheme } from '../../../../utils/ai_theme';
 import type { ShownError } from './use_auth_reactions';
+import { AppSnackbar } from '../../../../utils/ui/app_snackbar';
 
 /** The red snack bar with the last failure's message. */
-export function AuthErrorSnackbar({ error, onDismiss }: { error: ShownError | null; onDismiss: () => void }) {
+export function AuthErrorSnackbar({
+  error,
+  onDismiss,
+}: {
+  error: ShownError | null;
+  onDismiss: () => void;
+}) {
   return (
-    <Snackbar
+    <AppSnackbar
       key={error?.serial}
       visible={error !== null}
       onDismiss={onDismiss}
       duration={4000}
-      style={[AiTheme.components.snackBar, styles.bar]}
+      style={[styles.bar]}
     >
       {error?.message ?? ''}
-    </Snackbar>
+    </AppSnackbar>
   );
 }
 

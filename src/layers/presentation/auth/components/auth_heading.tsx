@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AiTheme } from '../../../../utils/ai_theme';
 import { interFamily } from '../../../../utils/inter_font';
+import { Text } from '../../../../utils/ui/app_text';
 
 /** The card's headline in the brand colour, with an optional grey line under it. */
 export function AuthHeading({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -21,6 +21,11 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle?: str
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: interFamily('700'), fontWeight: '700', color: AiTheme.brandColor, textAlign: 'center' },
+  title: {
+    fontFamily: interFamily('700'),
+    fontWeight: '700',
+    color: AiTheme.brandColor,
+    textAlign: 'center',
+  },
   subtitle: { color: '#757575', textAlign: 'center', marginTop: 8 },
 });

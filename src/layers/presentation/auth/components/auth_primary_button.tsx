@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AiTheme } from '../../../../utils/ai_theme';
+import { Text } from '../../../../utils/ui/app_text';
 
 /**
  * The main button of a sign-in screen: full width, brand colour, white bold label. While
@@ -25,7 +26,11 @@ export function AuthPrimaryButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {loading ? <ActivityIndicator size={20} color="#FFFFFF" /> : <Text style={styles.label}>{label}</Text>}
+      {loading ? (
+        <ActivityIndicator size={20} color="#FFFFFF" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }

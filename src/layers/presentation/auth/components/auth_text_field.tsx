@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AiTheme } from '../../../../utils/ai_theme';
+import { Text } from '../../../../utils/ui/app_text';
 
 /** A labelled outlined field of a sign-in form, its check's message shown under it. */
 export function AuthTextField({
@@ -39,7 +40,8 @@ export function AuthTextField({
         style={look.style}
         outlineStyle={look.outlineStyle}
         placeholderTextColor={look.placeholderTextColor}
-        label={label}
+        label={<Text>{label}</Text>}
+        allowFontScaling={false}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -54,7 +56,7 @@ export function AuthTextField({
         right={right}
       />
       {error !== null && (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible allowFontScaling={false}>
           {error}
         </HelperText>
       )}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ROBOTO_FAMILY } from './roboto_family';
+import { Text } from '../../../../utils/ui/app_text';
 
 const GOOGLE_LOGO = require('../../../../../assets/google_logo.png');
 
@@ -18,7 +19,14 @@ export function DrawnGoogleMark() {
 export function GoogleMarkImage() {
   const [failed, setFailed] = useState(false);
   if (failed) return <DrawnGoogleMark />;
-  return <Image source={GOOGLE_LOGO} style={styles.size} resizeMode="contain" onError={() => setFailed(true)} />;
+  return (
+    <Image
+      source={GOOGLE_LOGO}
+      style={styles.size}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

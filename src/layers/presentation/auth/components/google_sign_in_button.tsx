@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { DrawnGoogleMark, GoogleMarkImage } from './google_mark';
 import { ROBOTO_FAMILY } from './roboto_family';
+import { Text } from '../../../../utils/ui/app_text';
 
 /** "Continue with Google": disabled (label kept) while an operation runs. */
 export function GoogleSignInButton({
@@ -23,7 +24,11 @@ export function GoogleSignInButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       {drawnMark ? <DrawnGoogleMark /> : <GoogleMarkImage />}
       <Text style={styles.label}>{t.authContinueWithGoogle}</Text>

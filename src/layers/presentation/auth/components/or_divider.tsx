@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
+import { Text } from '../../../../utils/ui/app_text';
 
 /** A divider row with "or" in its middle. */
 export function OrDivider() {

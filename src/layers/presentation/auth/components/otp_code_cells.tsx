@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   StyleSheet,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import { placeCursorAtEnd } from './cursor_position';
 import { calcDigitFontSize, codeCellWidth } from './digit_font_size';
 import { measureGlyph } from './glyph_metrics';
 import { otpAutofillProps } from './otp_autofill';
+import { TextInput, type TextInputHandle } from '../../../../utils/ui/app_text_input';
 import { applyCodeBackspace, applyCodeInput, CODE_LENGTH, type CodeEdit } from './otp_input';
 
 const CELL_HEIGHT = 56;
@@ -30,7 +30,7 @@ export function emptyCode(): string[] {
  */
 export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (cells: string[]) => void }) {
   const { t } = useL10n();
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputHandle | null)[]>([]);
   const [rowWidth, setRowWidth] = useState<number | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
 

@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -17,6 +15,8 @@ import { USE_NATIVE_DRIVER } from './animation_driver';
 import { frostedBackdrop } from './platform_styles';
 import { formatMessageTime } from './message_time';
 import { ReplyMarkdown } from './reply_markdown';
+import { Icon } from '../../../../utils/ui/app_icon';
+import { Text } from '../../../../utils/ui/app_text';
 
 const BRAND = '#667EEA';
 const BRAND_END = '#764BA2';
@@ -25,7 +25,7 @@ const ENTRANCE_MS = 400;
 function Avatar({ isUser }: { isUser: boolean }) {
   return (
     <View style={[styles.avatar, { backgroundColor: isUser ? BRAND : BRAND_END }]}>
-      <MaterialIcons name={isUser ? 'person' : 'psychology'} size={18} color="#FFFFFF" />
+      <Icon name={isUser ? 'person' : 'psychology'} size={18} color="#FFFFFF" />
     </View>
   );
 }

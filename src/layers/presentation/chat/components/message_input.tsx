@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../../../../l10n/use_l10n';
@@ -13,6 +12,8 @@ import { USE_NATIVE_DRIVER } from './animation_driver';
 import { composerSubmitProps, moveCaretToEnd } from './composer_keys';
 import { noFocusOutline } from './platform_styles';
 import type { TextController } from './text_controller';
+import { Icon } from '../../../../utils/ui/app_icon';
+import { TextInput, type TextInputHandle } from '../../../../utils/ui/app_text_input';
 
 const BRAND = AiTheme.brandColor;
 const BOX_MIN = 50;
@@ -65,7 +66,7 @@ export const MessageInputWidget = memo(function MessageInputWidget({
   const l10n = useL10n();
   const bloc = useHolder(ChatBloc);
   const insets = useSafeAreaInsets();
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputHandle>(null);
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const fillCount = useSyncExternalStore(controller.subscribe, () => controller.fillCount);
   const [focused, setFocused] = useState(false);
@@ -157,7 +158,7 @@ export const MessageInputWidget = memo(function MessageInputWidget({
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: filled }]}>
               <LinearGradient {...AiTheme.brandGradient} style={StyleSheet.absoluteFill} />
             </Animated.View>
-            <MaterialIcons name="send" size={26} color={canSend ? '#FFFFFF' : '#9E9E9E'} />
+            <Icon name="send" size={26} color={canSend ? '#FFFFFF' : '#9E9E9E'} />
           </Pressable>
         </Animated.View>
       </View>

@@ -1,10 +1,12 @@
 import { memo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { highlightCode } from './code_highlighter';
 import { openReplyLink } from './reply_links';
+import { ReplyList } from './reply_list';
 import { useFrameThrottledText } from './use_frame_throttled_text';
+import { Text } from '../../../../utils/ui/app_text';
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 
@@ -46,6 +48,14 @@ class ReplyRenderer extends Renderer {
 
   constructor() {
     super({ selectable: true });
+    // The library's own text nodes are raw Text (private in its types): draw them with the app's.
+    Object.assign(this, {
+      getTextNode: (children: string | ReactNode[], style?: TextStyle) => (
+        <Text selectable key={this.getKey()} style={style}>
+          {children}
+        </Text>
+      ),
+    });
   }
 
   restartKeys(): void {
@@ -76,6 +86,25 @@ class ReplyRenderer extends Renderer {
           </Text>
         </View>
       </ScrollView>
+    );
+  }
+
+  override list(
+    ordered: boolean,
+    li: ReactNode[],
+    listStyle?: ViewStyle,
+    textStyle?: TextStyle,
+    startIndex?: number,
+  ): ReactNode {
+    return (
+      <ReplyList
+        key={this.getKey()}
+        ordered={ordered}
+        items={li}
+        listStyle={listStyle}
+        textStyle={textStyle}
+        startIndex={startIndex}
+      />
     );
   }
 

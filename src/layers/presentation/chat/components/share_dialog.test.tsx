@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { parseUri } from '../../../../utils/uri';
 import { ShareDialog } from './share_dialog';
 import { buildShareUrl } from './share_link';
+import { AppPaperProvider } from '../../../../utils/ui/app_paper_provider';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setClipboard = Clipboard.setStringAsync as jest.Mock;
@@ -15,9 +15,9 @@ const LINK = 'https://web.example/chat/shared?chat_id=c1&token=t%26k';
 function renderDialog() {
   const onClose = jest.fn();
   render(
-    <PaperProvider>
+    <AppPaperProvider>
       <ShareDialog shareUrl={LINK} onClose={onClose} />
-    </PaperProvider>,
+    </AppPaperProvider>,
   );
   return { onClose };
 }

@@ -1,13 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Share, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Snackbar } from 'react-native-paper';
+import { Share, StyleSheet, View } from 'react-native';
+import { Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
 import { breakAnywhere } from './platform_styles';
+import { Icon } from '../../../../utils/ui/app_icon';
+import { Text } from '../../../../utils/ui/app_text';
+import { AppSnackbar } from '../../../../utils/ui/app_snackbar';
+import { Button } from '../../../../utils/ui/app_button';
 
 export interface ShareDialogProps {
   /** The share link; the dialog is shown while it is set. */
@@ -43,25 +46,23 @@ export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: Shar
     <Portal>
       <Dialog visible={shareUrl !== null} onDismiss={onClose} style={styles.dialog}>
         <LinearGradient {...AiTheme.brandGradient} style={styles.header}>
-          <MaterialIcons name="share" size={24} color="#FFFFFF" />
+          <Icon name="share" size={24} color="#FFFFFF" />
           <Text style={styles.title} accessibilityRole="header">
             {t.chatShare}
           </Text>
         </LinearGradient>
         <View style={styles.body}>
           <View style={styles.info}>
-            <MaterialIcons name="info-outline" size={18} color="#757575" />
+            <Icon name="info-outline" size={18} color="#757575" />
             <Text style={styles.infoText}>{t.chatShareInfo}</Text>
           </View>
           <View style={styles.linkBox}>
-            <MaterialIcons name="link" size={20} color={AiTheme.brandColor} />
+            <Icon name="link" size={20} color={AiTheme.brandColor} />
             <Text selectable style={[styles.link, breakAnywhere]} testID="share-link">
               {shareUrl ?? ''}
             </Text>
             <IconButton
-              icon={({ size, color }) => (
-                <MaterialIcons name="content-copy" size={size} color={color} />
-              )}
+              icon={({ size, color }) => <Icon name="content-copy" size={size} color={color} />}
               onPress={() => void copyToClipboard()}
               accessibilityLabel={t.chatCopy}
               iconColor={AiTheme.brandColor}
@@ -72,7 +73,7 @@ export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: Shar
         <Dialog.Actions>
           <Button
             onPress={send}
-            icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+            icon={({ size, color }) => <Icon name="send" size={size} color={color} />}
             textColor={AiTheme.brandColor}
           >
             {t.chatSend}
@@ -82,16 +83,15 @@ export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: Shar
           </Button>
         </Dialog.Actions>
         {/* Inside the dialog, so that it is not hidden behind the modal from screen readers. */}
-        <Snackbar
+        <AppSnackbar
           key={copiedSerial}
           visible={copiedVisible && shareUrl !== null}
           onDismiss={() => setCopiedVisible(false)}
           duration={2000}
-          style={AiTheme.components.snackBar}
           wrapperStyle={styles.snackWrapper}
         >
           {t.chatLinkCopied}
-        </Snackbar>
+        </AppSnackbar>
       </Dialog>
     </Portal>
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ChatApiImpl } from '../../../data/api/chat_api_impl';
-import { ChatTestServer, nodeStreamingFetch } from '../chat_test_backend';
+import { ChatTestServer, nodeStreamingFetch } from '../../../../test_support/chat_test_backend';
 import { SummaryDialog } from './summary_dialog';
+import { AppPaperProvider } from '../../../../utils/ui/app_paper_provider';
 
 /** Summary pieces handed out as the test pushes them; records whether it was read to its end. */
 function pieceSource() {
@@ -47,9 +47,9 @@ function pieceSource() {
 
 function renderDialog(stream: AsyncIterable<string> | null, onClose = jest.fn()) {
   const view = render(
-    <PaperProvider>
+    <AppPaperProvider>
       <SummaryDialog stream={stream} onClose={onClose} />
-    </PaperProvider>,
+    </AppPaperProvider>,
   );
   return { view, onClose };
 }
@@ -88,9 +88,9 @@ describe('SummaryDialog', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalled();
     view.rerender(
-      <PaperProvider>
+      <AppPaperProvider>
         <SummaryDialog stream={null} onClose={onClose} />
-      </PaperProvider>,
+      </AppPaperProvider>,
     );
     await source.push('Second part.');
     await source.end();

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
 import { ReplyMarkdown } from './reply_markdown';
+import { Icon } from '../../../../utils/ui/app_icon';
+import { Text } from '../../../../utils/ui/app_text';
 
 export interface SummaryDialogProps {
   /** The summary pieces; the dialog is shown while it is set, and listening starts when it opens. */
@@ -83,7 +84,7 @@ export const SummaryDialog = memo(function SummaryDialog({ stream, onClose }: Su
             {t.chatSummaryTitle}
           </Text>
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            icon={({ size, color }) => <Icon name="close" size={size} color={color} />}
             iconColor="#FFFFFF"
             onPress={onClose}
             accessibilityLabel={t.chatClose}

@@ -1,16 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { useHolderRegistry } from '../../../../platform/state/hooks';
@@ -24,6 +15,9 @@ import type { ChatState } from '../chat_state';
 import { StrategyCard } from './components/strategy_card';
 import { startNewChat, type StrategyPickerParams } from './open_new_chat';
 import { localizedDescription } from './strategy_texts';
+import { Icon } from '../../../../utils/ui/app_icon';
+import { Text } from '../../../../utils/ui/app_text';
+import { TextInput } from '../../../../utils/ui/app_text_input';
 
 const BRAND = AiTheme.brandColor;
 
@@ -98,7 +92,7 @@ export function ConversationStrategyPickerScreen({
       >
         <View style={styles.header}>
           <LinearGradient {...AiTheme.brandGradient} style={styles.badge}>
-            <MaterialIcons name="psychology" size={40} color="#FFFFFF" />
+            <Icon name="psychology" size={40} color="#FFFFFF" />
           </LinearGradient>
           <Text style={styles.heading} accessibilityRole="header">
             {t.strategyPickerHeading}
@@ -120,7 +114,7 @@ export function ConversationStrategyPickerScreen({
       {selected !== null ? (
         <View style={styles.panel}>
           <View style={styles.description}>
-            <MaterialIcons name="info-outline" size={18} color={BRAND} />
+            <Icon name="info-outline" size={18} color={BRAND} />
             <Text style={styles.descriptionText}>{localizedDescription(selected.id, t)}</Text>
           </View>
           {starters.length > 0 ? (

@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { IconName } from '../../../../utils/ui/app_icon';
 
 import type { AppTexts } from '../../../../l10n/app_localizations';
 
@@ -19,8 +18,6 @@ type StrategyTexts = Pick<
   | 'strategyDescriptionMedium'
   | 'strategyDescriptionDeep'
 >;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The display name of a strategy id; "Chat" for an id that is not one of the four. */
 export function localizedStrategyName(id: string | null, t: StrategyTexts): string {

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { AppTexts } from '../../../../l10n/app_localizations';
 import { AiTheme } from '../../../../utils/ai_theme';
@@ -10,6 +9,8 @@ import type { ChatItem } from '../../../domain/repositories/chat_repository';
 import { localizedStrategyName, strategyIcon } from '../../chat/strategy_picker/strategy_texts';
 import { formatRelativeDate } from '../chat_relative_date';
 import { chatIdOf, isCheckIn, isUnreadCheckIn, shownTitle, strategyOf } from '../chat_list_entry';
+import { Icon } from '../../../../utils/ui/app_icon';
+import { Text } from '../../../../utils/ui/app_text';
 
 const BRAND = AiTheme.brandColor;
 const HINT = 'rgba(0, 0, 0, 0.6)';
@@ -70,11 +71,11 @@ export const ChatListItemCard = memo(function ChatListItemCard({
           end={{ x: 1, y: 1 }}
           style={styles.iconBox}
         >
-          <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+          <Icon name={icon} size={24} color="#FFFFFF" />
         </LinearGradient>
       ) : (
         <View style={[styles.iconBox, styles.iconBoxPlain]}>
-          <MaterialIcons name={icon} size={24} color={BRAND} />
+          <Icon name={icon} size={24} color={BRAND} />
         </View>
       )}
       <View style={styles.texts}>
@@ -100,7 +101,7 @@ export const ChatListItemCard = memo(function ChatListItemCard({
         ) : null}
         {date !== null ? <Text style={styles.date}>{date}</Text> : null}
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={HINT} />
+      <Icon name="arrow-forward-ios" size={16} color={HINT} />
     </View>
   );
 

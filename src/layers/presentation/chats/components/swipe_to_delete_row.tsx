@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -8,6 +7,7 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
+import { Icon } from '../../../../utils/ui/app_icon';
 
 /** Share of the row's width a drag must pass to delete it. */
 const DISMISS_FRACTION = 0.4;
@@ -110,7 +110,7 @@ export function SwipeToDeleteRow({ onDismissed, children }: SwipeToDeleteRowProp
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <MaterialIcons name="delete" size={24} color="#FFFFFF" />
+        <Icon name="delete" size={24} color="#FFFFFF" />
       </Animated.View>
       <Animated.View
         style={{ transform: [{ translateX: controller.offset }] }}

@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AiTheme } from '../../../../utils/ai_theme';
 import { GradientIcon } from '../../../../utils/gradient_icon';
 import { interFamily } from '../../../../utils/inter_font';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../../../utils/ui/app_icon';
+import { AnimatedText } from '../../../../utils/ui/app_text';
 
 export interface NavItem {
   icon: IconName;
@@ -114,11 +113,11 @@ function NavButton({
             {isActive ? (
               <GradientIcon name={item.activeIcon} size={22} />
             ) : (
-              <MaterialIcons name={item.icon} size={22} color={ICON_IDLE} />
+              <Icon name={item.icon} size={22} color={ICON_IDLE} />
             )}
           </Animated.View>
         </View>
-        <Animated.Text
+        <AnimatedText
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
@@ -128,7 +127,7 @@ function NavButton({
           ]}
         >
           {item.label}
-        </Animated.Text>
+        </AnimatedText>
       </Animated.View>
     </Pressable>
   );

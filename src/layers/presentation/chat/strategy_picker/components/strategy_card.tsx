@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTexts } from '../../../../../l10n/app_localizations';
 import { AiTheme } from '../../../../../utils/ai_theme';
 import { interFamily } from '../../../../../utils/inter_font';
 import type { ConversationStrategy } from '../../../../domain/entities/conversation_strategy';
 import { localizedShortDescription, localizedStrategyName, strategyIcon } from '../strategy_texts';
+import { Icon } from '../../../../../utils/ui/app_icon';
+import { Text } from '../../../../../utils/ui/app_text';
 
 const BRAND = AiTheme.brandColor;
 
@@ -36,11 +37,7 @@ export const StrategyCard = memo(function StrategyCard({
       style={[styles.card, selected ? styles.cardSelected : styles.cardIdle]}
     >
       <View style={[styles.iconBox, selected ? styles.iconBoxSelected : styles.iconBoxIdle]}>
-        <MaterialIcons
-          name={strategyIcon(strategy.id)}
-          size={28}
-          color={selected ? '#FFFFFF' : BRAND}
-        />
+        <Icon name={strategyIcon(strategy.id)} size={28} color={selected ? '#FFFFFF' : BRAND} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, { color: selected ? BRAND : '#212121' }]}>{name}</Text>
@@ -50,7 +47,7 @@ export const StrategyCard = memo(function StrategyCard({
       </View>
       {selected ? (
         <View style={styles.check}>
-          <MaterialIcons name="check" size={16} color="#FFFFFF" />
+          <Icon name="check" size={16} color="#FFFFFF" />
         </View>
       ) : null}
     </Pressable>

@@ -5,28 +5,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
-import type { BrowserAuthSession } from '../../../platform/browser_auth_types';
-import { secureStorage } from '../../../platform/secure_storage';
-import { HolderRegistry } from '../../../platform/state/holder_registry';
-import { HolderRegistryProvider } from '../../../platform/state/hooks';
-import { nodeFetch, type RecordedRequest, type TestReply } from '../../../test_support/local_server';
-import { AiTheme } from '../../../utils/ai_theme';
-import { AuthApiImpl } from '../../data/api/auth_api_impl';
-import { ChatApiImpl } from '../../data/api/chat_api_impl';
-import { AUTH_TOKEN_KEY, AuthRepositoryImpl } from '../../data/repositories_impl/auth_repository_impl';
-import { AuthService } from '../../data/services/auth_service';
-import { OAuthService } from '../../data/services/oauth_service';
-import { AuthInteractor } from '../../domain/interactors/auth_interactor';
-import { AuthCubit } from './auth_cubit';
-import { AuthChecked } from './auth_state';
-import { LegacyLoginScreen } from './legacy_login_screen';
-import { OtpCodeScreen } from './otp_code_screen';
-import { SigninEmailScreen } from './signin_email_screen';
-import { SignupScreen } from './signup_screen';
+import { AppNavigator, navigatorKey } from '../main/app_navigator';
+import type { BrowserAuthSession } from '../platform/browser_auth_types';
+import { secureStorage } from '../platform/secure_storage';
+import { HolderRegistry } from '../platform/state/holder_registry';
+import { HolderRegistryProvider } from '../platform/state/hooks';
+import {
+  nodeFetch,
+  type RecordedRequest,
+  type TestReply,
+} from './local_server';
+import { AuthApiImpl } from '../layers/data/api/auth_api_impl';
+import { ChatApiImpl } from '../layers/data/api/chat_api_impl';
+import {
+  AUTH_TOKEN_KEY,
+  AuthRepositoryImpl,
+} from '../layers/data/repositories_impl/auth_repository_impl';
+import { AuthService } from '../layers/data/services/auth_service';
+import { OAuthService } from '../layers/data/services/oauth_service';
+import { AuthInteractor } from '../layers/domain/interactors/auth_interactor';
+import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
+import { AuthChecked } from '../layers/presentation/auth/auth_state';
+import { LegacyLoginScreen } from '../layers/presentation/auth/legacy_login_screen';
+import { OtpCodeScreen } from '../layers/presentation/auth/otp_code_screen';
+import { SigninEmailScreen } from '../layers/presentation/auth/signin_email_screen';
+import { SignupScreen } from '../layers/presentation/auth/signup_screen';
+import { AppPaperProvider } from '../utils/ui/app_paper_provider';
+import { Text } from '../utils/ui/app_text';
 
 const Stack = createNativeStackNavigator();
 
@@ -37,7 +43,10 @@ function DashboardStub() {
 /** Replies of the stand-in backend by "METHOD /path" (query left out); 404 for anything else. */
 export type Replies = Record<string, TestReply | (() => TestReply | Promise<TestReply>)>;
 
-export function replyFor(replies: Replies, request: RecordedRequest): TestReply | Promise<TestReply> {
+export function replyFor(
+  replies: Replies,
+  request: RecordedRequest,
+): TestReply | Promise<TestReply> {
   const reply = replies[`${request.method} ${request.path.split('?')[0]}`];
   if (reply === undefined) return { status: 404, json: { detail: 'Not found' } };
   return typeof reply === 'function' ? reply() : reply;
@@ -79,7 +88,7 @@ export async function renderAuthScreens(options: HarnessOptions) {
 
   const view = render(
     <HolderRegistryProvider registry={registry}>
-      <PaperProvider theme={AiTheme.theme}>
+      <AppPaperProvider>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={SigninEmailScreen} />
@@ -94,7 +103,7 @@ export async function renderAuthScreens(options: HarnessOptions) {
             <Stack.Screen name="/dashboard" component={DashboardStub} />
           </Stack.Navigator>
         </NavigationContainer>
-      </PaperProvider>
+      </AppPaperProvider>
     </HolderRegistryProvider>,
   );
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));

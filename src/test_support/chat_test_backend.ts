@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ReadableStream } from 'node:stream/web';
 
-import type { StreamingFetch } from '../../../platform/http/streaming_fetch_types';
+import type { StreamingFetch } from '../platform/http/streaming_fetch_types';
 
 export interface Recorded {
   method: string;
