@@ -73,10 +73,13 @@ describe('the entry file', () => {
   it.each([
     ['with', { name: '[DEFAULT]' }],
     ['without', null],
-  ])('sends no start-up event on loading alone (a background wake), %s a Firebase app', async (_, app) => {
-    const { analytics } = loadEntry(app);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(analytics.events).toEqual([]);
-    expect(analytics.collectionEnabled).toBe(false);
-  });
+  ])(
+    'sends no start-up event on loading alone (a background wake), %s a Firebase app',
+    async (_, app) => {
+      const { analytics } = loadEntry(app);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(analytics.events).toEqual([]);
+      expect(analytics.collectionEnabled).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { analyticsPlatform } from '../platform/analytics/analytics_platform';
 import type { RecordingAnalyticsPlatform } from '../platform/analytics/recording_analytics_platform';
@@ -88,7 +89,9 @@ describe('startUp', () => {
     expect(() => registerBackgroundPushHandler()).not.toThrow();
     await expect(startUp()).resolves.toBeUndefined();
 
-    expect(log).toHaveBeenCalledWith('Error initializing Firebase Analytics: Error: No Firebase App');
+    expect(log).toHaveBeenCalledWith(
+      'Error initializing Firebase Analytics: Error: No Firebase App',
+    );
     expect(log).toHaveBeenCalledWith('Error logging analytics event: Error: No Firebase App');
     expect(log).toHaveBeenCalledWith(
       'Background push handler could not be registered: Error: No Firebase App',
@@ -110,11 +113,12 @@ describe('AppEntry', () => {
     expect(startupEvents()).toEqual([]);
   });
 
-  it('shows the root after start-up, and a second mount in the same process starts nothing again', async () => {
+  it('shows the root inside the gesture root view after start-up, and a second mount starts nothing again', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     analytics.events.length = 0;
     const first = render(<AppEntry />);
     expect(await screen.findByText('Root')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(GestureHandlerRootView)).toBeTruthy();
     first.unmount();
     render(<AppEntry />);
     expect(await screen.findByText('Root')).toBeTruthy();

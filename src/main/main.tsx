@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { pushMessaging } from '../platform/push/push_messaging';
@@ -56,8 +58,16 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
       mounted = false;
     };
   }, [isHeadless]);
-  return ready && fontsReady ? <VelmoraApp /> : null;
+  if (!ready || !fontsReady) return null;
+  return (
+    // Pans, pinches and other gestures are recognised only beneath this root view.
+    <GestureHandlerRootView style={styles.root}>
+      <VelmoraApp />
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
  * The entry point. A background wake (a push message for a killed app) loads the bundle but mounts
