@@ -1,13 +1,23 @@
 // The Firebase configuration (google-services.json) belongs to whoever builds the Android app;
 // point GOOGLE_SERVICES_JSON at it. Nothing of it is kept in the repository.
+const { existsSync } = require('node:fs');
+const { resolve } = require('node:path');
+
 module.exports = ({ config }) => {
-  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+  const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+  const found = googleServicesJson && existsSync(resolve(process.cwd(), googleServicesJson));
   return {
     ...config,
     android: {
       ...config.android,
-      ...(googleServicesFile ? { googleServicesFile } : {}),
+      ...(found ? { googleServicesFile: googleServicesJson } : {}),
     },
-    plugins: [...(config.plugins ?? []), './plugins/with_fixed_font_scale'],
+    plugins: [
+      ...(config.plugins ?? []),
+      './plugins/with_fixed_font_scale',
+      './plugins/with_notification_icon',
+      // Last, so that its check runs before the Firebase plugin looks for the file.
+      ['./plugins/with_google_services_check', { googleServicesJson }],
+    ],
   };
 };

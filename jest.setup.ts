@@ -2,10 +2,17 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
-// Native push and analytics are replaced by the recording implementations the web build uses.
-jest.mock('./src/platform/push/push_messaging', () => require('./src/platform/push/push_messaging.web'));
+// Native push and analytics are replaced by the recording implementations the web build uses;
+// each device adapter's own test unmocks it and mocks the native library underneath instead.
+jest.mock('./src/platform/push/push_messaging', () =>
+  require('./src/platform/push/push_messaging.web'),
+);
 jest.mock('./src/platform/analytics/analytics_platform', () =>
   require('./src/platform/analytics/analytics_platform.web'),
 );

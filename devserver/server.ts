@@ -3,11 +3,17 @@ import type { AddressInfo } from 'node:net';
 
 import { registerRouteFamilies } from './routes';
 import { Router, type DevReply, type DevRequest } from './router';
+import { isServedHost, servedHostNames } from './served_hosts';
 import { DevStore, type DevContext } from './store';
 
 export interface DevServerOptions {
   port?: number;
-  /** Test mode: a fixed one-time code, and the "/__test/" routes for end-to-end tests. */
+  /** The address to listen on; loopback (127.0.0.1) unless asked for another. */
+  host?: string;
+  /**
+   * Test mode: a fixed one-time code, and the "/__test/" routes for end-to-end tests. Only then
+   * are requests (headers and bodies) kept, for the tests to read.
+   */
   testMode?: boolean;
   fixedOtp?: string;
   quiet?: boolean;
@@ -20,7 +26,11 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-const HOST = '127.0.0.1';
+const LOOPBACK = '127.0.0.1';
+/** Larger request bodies are answered 413 and never kept. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const store = new DevStore();
@@ -38,16 +48,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   registerRouteFamilies(router, context);
   if (context.testMode) registerTestRoutes(router, store);
 
+  const listenHost = options.host ?? LOOPBACK;
+  const served = servedHostNames(listenHost);
   const server = createServer((req, res) => {
-    void handle(router, store, req, res).catch((error: unknown) => {
+    if (!isServedHost(req.headers.host, served)) {
+      // Drained, not kept: only the refusal goes back.
+      req.resume();
+      reply(res, { status: 403, json: { detail: 'Unknown host' } });
+      return;
+    }
+    void handle(router, context, req, res).catch((error: unknown) => {
       context.log(`handler failed: ${String(error)}`);
       if (!res.headersSent) reply(res, { status: 500, json: { detail: 'Internal error' } });
       else res.end();
     });
   });
-  await listen(server, options.port ?? 0);
+  await listen(server, options.port ?? 0, listenHost);
   const port = (server.address() as AddressInfo).port;
-  origin = `http://${HOST}:${port}`;
+  origin = `http://${originHost(listenHost)}:${port}`;
   return {
     url: origin,
     port,
@@ -64,15 +82,35 @@ function registerTestRoutes(router: Router, store: DevStore): void {
   });
 }
 
-async function handle(router: Router, store: DevStore, req: IncomingMessage, res: ServerResponse) {
+/** The address the server names itself by: loopback when it listens on every interface. */
+function originHost(listenHost: string): string {
+  if (listenHost === '0.0.0.0' || listenHost === '::') return LOOPBACK;
+  return listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+}
+
+async function handle(
+  router: Router,
+  context: DevContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  const { store } = context;
   setCors(req, res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
     return;
   }
-  const url = new URL(req.url ?? '/', `http://${HOST}`);
-  const bodyText = await readBody(req);
+  const url = new URL(req.url ?? '/', `http://${LOOPBACK}`);
+  let bodyText: string;
+  try {
+    bodyText = await readBody(req, MAX_BODY_BYTES);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    res.setHeader('Connection', 'close');
+    reply(res, { status: 413, json: { detail: 'Request body too large' } });
+    return;
+  }
   const contentType = req.headers['content-type'] ?? null;
   const authorization = req.headers.authorization;
   const bearer =
@@ -98,7 +136,7 @@ async function handle(router: Router, store: DevStore, req: IncomingMessage, res
     form: () => (formCache ??= parseForm(bodyText, contentType)),
   };
 
-  const record = !url.pathname.startsWith('/__test/');
+  const record = context.testMode && !url.pathname.startsWith('/__test/');
   if (record) {
     store.received.push({
       method: devRequest.method,
@@ -168,11 +206,22 @@ function setCors(req: IncomingMessage, res: ServerResponse) {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The body as text. A body over `limit` bytes fails with BodyTooLarge once it has been drained:
+ * its bytes are dropped as they come, so its size costs no memory.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    req.on('end', () =>
+      size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }
@@ -198,10 +247,10 @@ function flattenHeaders(headers: IncomingMessage['headers']): Record<string, str
   return flat;
 }
 
-function listen(server: Server, port: number): Promise<void> {
+function listen(server: Server, port: number, host: string): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, HOST, () => resolve());
+    server.listen(port, host, () => resolve());
   });
 }
 

@@ -1,12 +1,21 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { analyticsPlatform } from '../platform/analytics/analytics_platform';
 import type { RecordingAnalyticsPlatform } from '../platform/analytics/recording_analytics_platform';
 import type { PushMessage } from '../platform/push/push_message';
 import { pushMessaging } from '../platform/push/push_messaging';
 import type { RecordingPushMessaging } from '../platform/push/recording_push_messaging';
 import { backgroundPushHandler } from './background_push_handler';
-import { startUp } from './main';
+import { AppEntry, registerBackgroundPushHandler, startUp } from './main';
 
-jest.mock('./velmora_app', () => ({ VelmoraApp: () => null }));
+jest.mock('./velmora_app', () => ({
+  VelmoraApp: () => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    return <MockText>Root</MockText>;
+  },
+}));
+jest.mock('../utils/app_fonts', () => ({ useAppFontsReady: () => true }));
 
 const push = pushMessaging as RecordingPushMessaging;
 const analytics = analyticsPlatform as RecordingAnalyticsPlatform;
@@ -15,7 +24,7 @@ const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => jest.restoreAllMocks());
 
 describe('startUp', () => {
-  it('initialises push, then analytics, logs the start-up event, then registers the background handler', async () => {
+  it('initialises push, then analytics, then logs the start-up event', async () => {
     const steps: string[] = [];
     let finishPushInit!: () => void;
     jest.spyOn(push, 'initialize').mockImplementation(() => {
@@ -32,11 +41,7 @@ describe('startUp', () => {
       steps.push(`event ${name} ${JSON.stringify(parameters)}`);
       await logEvent(name, parameters);
     });
-    const register = push.setBackgroundMessageHandler.bind(push);
-    jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation((handler) => {
-      steps.push('background handler');
-      register(handler);
-    });
+    const register = jest.spyOn(push, 'setBackgroundMessageHandler');
     jest.spyOn(console, 'log').mockImplementation(() => {});
 
     const done = startUp();
@@ -50,10 +55,10 @@ describe('startUp', () => {
       'push initialise',
       'analytics collection true',
       'event app_startup {"platform":"mobile"}',
-      'background handler',
     ]);
     expect(analytics.collectionEnabled).toBe(true);
-    expect(push.backgroundHandler).toBe(backgroundPushHandler);
+    // The entry registered the handler already; start-up does not again.
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('still reaches the first screen when the push platform cannot be initialised', async () => {
@@ -65,7 +70,6 @@ describe('startUp', () => {
 
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no google-services'));
     expect(analytics.events.some((event) => event.name === 'app_startup')).toBe(true);
-    expect(push.backgroundHandler).toBe(backgroundPushHandler);
   });
 
   it('still reaches the first screen when no platform answers at all', async () => {
@@ -74,19 +78,51 @@ describe('startUp', () => {
     jest.spyOn(analytics, 'setCollectionEnabled').mockImplementation(() => {
       throw new Error('No Firebase App');
     });
-    jest.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('No Firebase App'));
+    jest.spyOn(analytics, 'logEvent').mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
     jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation(() => {
       throw new Error('No Firebase App');
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
+    expect(() => registerBackgroundPushHandler()).not.toThrow();
     await expect(startUp()).resolves.toBeUndefined();
 
-    expect(log).toHaveBeenCalledWith('Error initializing Firebase Analytics: Error: No Firebase App');
+    expect(log).toHaveBeenCalledWith(
+      'Error initializing Firebase Analytics: Error: No Firebase App',
+    );
     expect(log).toHaveBeenCalledWith('Error logging analytics event: Error: No Firebase App');
     expect(log).toHaveBeenCalledWith(
       'Background push handler could not be registered: Error: No Firebase App',
     );
+  });
+});
+
+describe('AppEntry', () => {
+  const startupEvents = () => analytics.events.filter((event) => event.name === 'app_startup');
+
+  it('started in the background for a push message, shows nothing and starts nothing', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    analytics.events.length = 0;
+    const initialize = jest.spyOn(push, 'initialize');
+    render(<AppEntry isHeadless />);
+    await act(nextTurn);
+    expect(screen.queryByText('Root')).toBeNull();
+    expect(initialize).not.toHaveBeenCalled();
+    expect(startupEvents()).toEqual([]);
+  });
+
+  it('shows the root inside the gesture root view after start-up, and a second mount starts nothing again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    analytics.events.length = 0;
+    const first = render(<AppEntry />);
+    expect(await screen.findByText('Root')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(GestureHandlerRootView)).toBeTruthy();
+    first.unmount();
+    render(<AppEntry />);
+    expect(await screen.findByText('Root')).toBeTruthy();
+    expect(startupEvents()).toHaveLength(1);
   });
 });
 

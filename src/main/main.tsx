@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { pushMessaging } from '../platform/push/push_messaging';
@@ -7,7 +9,20 @@ import { useAppFontsReady } from '../utils/app_fonts';
 import { backgroundPushHandler } from './background_push_handler';
 import { VelmoraApp } from './velmora_app';
 
-/** Start-up, strictly in order; the root is shown only once every step has finished. */
+/**
+ * The push platform looks for its background handler as soon as the bundle has loaded (a message
+ * can wake a killed app), so this runs synchronously in the entry, before anything is awaited.
+ */
+export function registerBackgroundPushHandler(): void {
+  try {
+    pushMessaging.setBackgroundMessageHandler(backgroundPushHandler);
+  } catch (error) {
+    // Without a configured push platform there is nothing to register with; the app still starts.
+    console.log(`Background push handler could not be registered: ${String(error)}`);
+  }
+}
+
+/** Start-up of the user interface, strictly in order; the root is shown once every step has finished. */
 export async function startUp(): Promise<void> {
   // The UI binding is the React Native runtime itself, already up when this runs.
   try {
@@ -18,34 +33,49 @@ export async function startUp(): Promise<void> {
   }
   await AnalyticsService.instance.initialize();
   await AnalyticsService.instance.logEvent('app_startup', { platform: 'mobile' });
-  try {
-    pushMessaging.setBackgroundMessageHandler(backgroundPushHandler);
-  } catch (error) {
-    // Without a configured push platform there is nothing to register with; the app still starts.
-    console.log(`Background push handler could not be registered: ${String(error)}`);
-  }
 }
 
 let startUpDone: Promise<void> | null = null;
 
-function AppEntry() {
+interface AppEntryProps {
+  /** Set by the push platform when it launches the app in the background for a message. */
+  isHeadless?: boolean;
+}
+
+function AppEntry({ isHeadless = false }: AppEntryProps) {
   const [ready, setReady] = useState(false);
   const fontsReady = useAppFontsReady();
   useEffect(() => {
+    if (isHeadless) return;
     let mounted = true;
     const show = () => {
       if (mounted) setReady(true);
     };
-    void startUpDone?.then(show, show);
+    // Once per process: a recreated activity mounts the root again but is no new start.
+    startUpDone ??= startUp();
+    void startUpDone.then(show, show);
     return () => {
       mounted = false;
     };
-  }, []);
-  return ready && fontsReady ? <VelmoraApp /> : null;
+  }, [isHeadless]);
+  if (!ready || !fontsReady) return null;
+  return (
+    // Pans, pinches and other gestures are recognised only beneath this root view.
+    <GestureHandlerRootView style={styles.root}>
+      <VelmoraApp />
+    </GestureHandlerRootView>
+  );
 }
 
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/**
+ * The entry point. A background wake (a push message for a killed app) loads the bundle but mounts
+ * no root, so it runs only the handler registration: no start-up steps, no "app_startup".
+ */
 export function main(): void {
-  startUpDone = startUp();
-  // The platform needs the root registered while the bundle loads; it renders once start-up is done.
+  registerBackgroundPushHandler();
   registerRootComponent(AppEntry);
 }
+
+export { AppEntry };

@@ -2,7 +2,6 @@ import { getApp } from '@react-native-firebase/app';
 import {
   getAnalytics,
   logEvent,
-  logScreenView,
   setAnalyticsCollectionEnabled,
 } from '@react-native-firebase/analytics';
 
@@ -18,12 +17,9 @@ class FirebaseAnalyticsPlatform implements AnalyticsPlatform {
     return setAnalyticsCollectionEnabled(this.analytics(), enabled);
   }
 
-  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    await logEvent(this.analytics(), name, parameters);
-  }
-
-  logScreenView(screenName: string): Promise<void> {
-    return logScreenView(this.analytics(), { screen_name: screenName });
+  logEvent(name: string, parameters?: AnalyticsParameters): void {
+    // The library sends the event on and keeps no handle to its outcome.
+    logEvent(this.analytics(), name, parameters);
   }
 }
 

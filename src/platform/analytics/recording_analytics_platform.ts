@@ -13,11 +13,7 @@ export class RecordingAnalyticsPlatform implements AnalyticsPlatform {
     this.collectionEnabled = enabled;
   }
 
-  async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+  logEvent(name: string, parameters?: AnalyticsParameters): void {
     this.events.push({ name, parameters });
-  }
-
-  async logScreenView(screenName: string): Promise<void> {
-    this.events.push({ name: 'screen_view', parameters: { screen_name: screenName } });
   }
 }

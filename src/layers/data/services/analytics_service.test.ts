@@ -5,8 +5,7 @@ import { AnalyticsService } from './analytics_service';
 /** A platform where every call fails, as when the analytics platform is unavailable. */
 const unavailable: AnalyticsPlatform = {
   setCollectionEnabled: () => Promise.reject(new Error('no analytics')),
-  logEvent: () => Promise.reject(new Error('no analytics')),
-  logScreenView: () => {
+  logEvent: () => {
     throw new Error('no analytics');
   },
 };
@@ -33,26 +32,27 @@ describe('AnalyticsService', () => {
       { name: 'login', parameters: { method: 'google' } },
       { name: 'sign_up', parameters: { method: 'email_otp' } },
     ]);
+    // The platform confirms nothing, so no line claims an event was logged.
     expect(log.mock.calls.map(([line]) => line)).toEqual([
       'Firebase Analytics initialized successfully',
-      'Analytics event logged: app_startup',
-      'Analytics event logged: login',
-      'Analytics event logged: sign_up',
     ]);
   });
 
-  it('logs an event only once the platform has accepted it', async () => {
-    let accept!: () => void;
+  it('hands the event over within the call, without waiting for the platform', () => {
     const platform = new RecordingAnalyticsPlatform();
-    jest
-      .spyOn(platform, 'logEvent')
-      .mockImplementation(() => new Promise<void>((resolve) => (accept = resolve)));
-    const sent = new AnalyticsService(platform).logEvent('login', { method: 'email_otp' });
+    void new AnalyticsService(platform).logEvent('login', { method: 'email_otp' });
+    expect(platform.events).toEqual([{ name: 'login', parameters: { method: 'email_otp' } }]);
+  });
+
+  it('keeps the parameters out of the error line', async () => {
+    const analytics = new AnalyticsService(unavailable);
+    await analytics.logEvent('login', { method: 'ann@example.com' });
+    analytics.observer.didShowRoute('/auth/otp');
     await Promise.resolve();
-    expect(log).not.toHaveBeenCalled();
-    accept();
-    await sent;
-    expect(log).toHaveBeenCalledWith('Analytics event logged: login');
+    const lines = log.mock.calls.map(([line]) => String(line)).join('\n');
+    expect(lines).toContain('Error logging analytics event');
+    expect(lines).toContain('Error logging screen view');
+    expect(lines).not.toContain('ann@example.com');
   });
 
   it('with the platform unavailable every call returns normally after the error line', async () => {

@@ -56,18 +56,19 @@ export class AnalyticsService {
     }
   }
 
+  /** Hands the event to the platform; nothing confirms it, so nothing is claimed beyond sending. */
   async logEvent(name: string, parameters?: AnalyticsEventParameters): Promise<void> {
     try {
-      await this.analytics.logEvent(name, parameters);
-      console.log(`Analytics event logged: ${name}`);
+      this.analytics.logEvent(name, parameters);
     } catch (error) {
+      // The parameters stay out of the log: they may carry what the user entered.
       console.log(`Error logging analytics event: ${String(error)}`);
     }
   }
 
   async logScreenView(screenName: string): Promise<void> {
     try {
-      await this.analytics.logScreenView(screenName);
+      this.analytics.logEvent('screen_view', { screen_name: screenName });
     } catch (error) {
       console.log(`Error logging screen view: ${String(error)}`);
     }
