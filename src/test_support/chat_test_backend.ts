@@ -18,6 +18,8 @@ export interface Recorded {
 export interface OpenStream {
   write(line: string): void;
   end(): void;
+  /** Resolves when the connection of this stream has closed, from either side. */
+  closed: Promise<void>;
 }
 
 export class ChatTestServer {
@@ -86,6 +88,7 @@ export class ChatTestServer {
       const stream: OpenStream = {
         write: (line) => res.write(`${line}\n`),
         end: () => res.end(),
+        closed: new Promise((resolve) => res.on('close', () => resolve())),
       };
       const waiter = this.waiters.shift();
       if (waiter) waiter(stream);

@@ -25,6 +25,8 @@ export interface StreamingServer {
   requests: RecordedRequest[];
   /** Resolves when the response to the request with this index has been closed, for whatever reason. */
   closed(index: number): Promise<void>;
+  /** Resolves when the server has stopped writing to the request with this index. */
+  writingStopped(index: number): Promise<void>;
   /** How many chunks of `then.repeat` were written to each request. */
   repeatsWritten: number[];
   close(): Promise<void>;
@@ -35,6 +37,7 @@ export type ChunkedHandler = (request: RecordedRequest) => ChunkedReply;
 export async function startStreamingServer(handler: ChunkedHandler): Promise<StreamingServer> {
   const requests: RecordedRequest[] = [];
   const closings: Array<Promise<void>> = [];
+  const writers: Array<Promise<void>> = [];
   const repeatsWritten: number[] = [];
   const server = http.createServer((req, res) => {
     const index = requests.length;
@@ -51,7 +54,11 @@ export async function startStreamingServer(handler: ChunkedHandler): Promise<Str
     req.on('data', (chunk: Buffer) => parts.push(chunk));
     req.on('end', () => {
       request.body = Buffer.concat(parts).toString('utf8');
-      void writeChunked(res, handler(request), (count) => (repeatsWritten[index] = count));
+      writers[index] = writeChunked(
+        res,
+        handler(request),
+        (count) => (repeatsWritten[index] = count),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -61,6 +68,7 @@ export async function startStreamingServer(handler: ChunkedHandler): Promise<Str
     requests,
     repeatsWritten,
     closed: (index) => closings[index],
+    writingStopped: (index) => writers[index],
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
@@ -76,10 +84,13 @@ async function writeChunked(
   reply: ChunkedReply,
   repeated: (count: number) => void,
 ) {
+  let closed = false;
+  res.on('close', () => (closed = true));
+  const open = () => !closed && !res.destroyed && !res.writableEnded;
   res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/event-stream; charset=utf-8' });
   res.flushHeaders();
   for (const chunk of reply.chunks ?? []) {
-    if (res.destroyed) return;
+    if (!open()) return;
     res.write(chunk);
     await pause(reply.gapMs ?? 2);
   }
@@ -88,7 +99,7 @@ async function writeChunked(
   else if (then === 'destroy') res.socket?.destroy();
   else {
     let count = 0;
-    while (!res.destroyed && !res.writableEnded) {
+    while (open()) {
       res.write(then.repeat);
       repeated(++count);
       await pause(then.everyMs);

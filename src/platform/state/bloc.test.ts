@@ -82,6 +82,50 @@ describe('Bloc', () => {
     expect(bloc.state).toEqual(['start A', 'start B', 'ping', 'end B', 'end A']);
   });
 
+  it('only queues in add: handlers start after it returns, in the order of adding', async () => {
+    const bloc = new LogBloc();
+    bloc.add(new Ping());
+    bloc.add(new Started('A', Promise.resolve()));
+    expect(bloc.state).toEqual([]);
+    await bloc.settled();
+    expect(bloc.state).toEqual(['ping', 'start A', 'end A']);
+  });
+
+  it('starts an event added during a delivery after every listener has had that state', async () => {
+    const bloc = new LogBloc();
+    const seen: string[][] = [];
+    bloc.subscribe((state) => {
+      if (state.at(-1) === 'ping' && state.length === 1) bloc.add(new Ping());
+    });
+    bloc.subscribe((state) => seen.push(state));
+    bloc.add(new Ping());
+    await bloc.settled();
+    expect(seen).toEqual([['ping'], ['ping', 'ping']]);
+  });
+
+  it('settles only once the handlers of queued events have finished', async () => {
+    const bloc = new LogBloc();
+    let release!: () => void;
+    bloc.add(new Started('A', new Promise((r) => (release = r))));
+    let settled = false;
+    const done = bloc.settled().then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(bloc.state).toEqual(['start A']);
+    expect(settled).toBe(false);
+    release();
+    await done;
+    expect(bloc.state).toEqual(['start A', 'end A']);
+  });
+
+  it('starts nothing queued before it was closed', async () => {
+    const bloc = new LogBloc();
+    bloc.add(new Ping());
+    await bloc.close();
+    await bloc.settled();
+    expect(bloc.state).toEqual([]);
+  });
+
   it('fails loudly for an event without a handler', () => {
     class Unknown {}
     expect(() => new LogBloc().add(new Unknown())).toThrow('No handler registered for Unknown');

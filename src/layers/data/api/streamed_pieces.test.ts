@@ -110,6 +110,18 @@ describe('line protocol', () => {
       ['ok', new RegExp(`^\\${CONNECTION}TypeError: .+\\]$`)],
     ],
     [
+      'malformed UTF-8 after good lines of the same chunk: those lines are delivered first',
+      {
+        chunks: [
+          Buffer.concat([
+            Buffer.from(line({ content: 'one' }) + line({ content: 'two' })),
+            Buffer.from([0x64, 0xff, 0x0a]),
+          ]),
+        ],
+      },
+      ['one', 'two', new RegExp(`^\\${CONNECTION}TypeError: .+\\]$`)],
+    ],
+    [
       'a connection broken while reading ends the stream',
       { chunks: [line({ content: 'part' })], then: 'destroy' },
       ['part', new RegExp(`^\\${CONNECTION}.+\\]$`)],
@@ -155,6 +167,16 @@ describe('line protocol', () => {
   });
 });
 
+/** An api over the test server whose streamed sends are recorded as they are made. */
+function countingApi() {
+  const sends: string[] = [];
+  const counting: StreamingFetch = (url, init) => {
+    sends.push(url);
+    return nodeStreamingFetch(url, init);
+  };
+  return { api: new ChatApiImpl({ baseUrl: server.url, streamingFetch: counting }), sends };
+}
+
 describe('requests', () => {
   it('a reply sends the content as UTF-8 JSON with the bearer token, to the encoded chat id', async () => {
     api.setAuthToken('T1');
@@ -177,13 +199,15 @@ describe('requests', () => {
   });
 
   it('is sent only when the stream is listened to, with the token held at that moment', async () => {
+    const { api, sends } = countingApi();
     api.setAuthToken('early');
     const stream = api.chatWithAgent('c1', 'hi');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(server.requests).toHaveLength(0);
+    await Promise.resolve();
+    expect(sends).toHaveLength(0);
 
     api.setAuthToken('late');
     await collect(stream);
+    expect(sends).toHaveLength(1);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].headers.authorization).toBe('Bearer late');
   });
@@ -206,9 +230,8 @@ describe('requests', () => {
       if (seen.length === 3) break;
     }
     await server.closed(0);
-    const written = server.repeatsWritten[0];
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(server.repeatsWritten[0]).toBe(written);
+    // The server writes for as long as the connection stays open.
+    await server.writingStopped(0);
     expect(seen).toEqual(['a', 'more', 'more']);
   });
 
@@ -222,19 +245,90 @@ describe('requests', () => {
   });
 
   it('returning before the first read sends nothing', async () => {
+    const { api, sends } = countingApi();
     const iterator = api.chatWithAgent('c1', 'hi')[Symbol.asyncIterator]();
     await iterator.return?.();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.requests).toHaveLength(0);
+    await expect(iterator.next()).resolves.toEqual({ value: undefined, done: true });
+    expect(sends).toHaveLength(0);
   });
 
   it('a cancel while a read is pending ends quietly, without an error piece', async () => {
-    respond = () => ({ chunks: [], then: { repeat: '\n', everyMs: 5 } });
+    let arrived!: () => void;
+    const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+    respond = () => {
+      arrived();
+      return { chunks: [], then: { repeat: '\n', everyMs: 5 } };
+    };
     const iterator = api.chatWithAgent('c1', 'hi')[Symbol.asyncIterator]();
     const pending = iterator.next();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await requestArrived;
     await iterator.return?.();
     await expect(pending).resolves.toEqual({ value: undefined, done: true });
     await server.closed(0);
+  });
+});
+
+describe('a stream that goes silent', () => {
+  const TIMED_OUT = `${CONNECTION}TimeoutError: No data received for 60 seconds]`;
+
+  /** A 200 response whose body the test feeds; it never ends by itself. */
+  function silentApi() {
+    let feed!: ReadableStreamDefaultController<Uint8Array>;
+    const cancelled = jest.fn();
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => void (feed = controller),
+      cancel: cancelled,
+    });
+    const api = new ChatApiImpl({
+      baseUrl: 'http://127.0.0.1:9',
+      streamingFetch: () => Promise.resolve({ status: 200, body }),
+    });
+    const write = (text: string) => feed.enqueue(new TextEncoder().encode(text));
+    return { api, write, cancelled };
+  }
+
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a reply', (api: ChatApiImpl) => api.chatWithAgent('c1', 'hi')],
+    ['a summary', (api: ChatApiImpl) => api.generateSummary('c1')],
+  ])(
+    'ends %s with a connection error after 60 s without a byte, and releases it',
+    async (_name, open) => {
+      const { api, write, cancelled } = silentApi();
+      const iterator = open(api)[Symbol.asyncIterator]();
+      write(line({ content: 'first' }));
+      await expect(iterator.next()).resolves.toEqual({ value: 'first', done: false });
+
+      let outcome: IteratorResult<string> | undefined;
+      void iterator.next().then((result) => (outcome = result));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ value: TIMED_OUT, done: false });
+      await expect(iterator.next()).resolves.toEqual({ value: undefined, done: true });
+      expect(cancelled).toHaveBeenCalled();
+    },
+  );
+
+  it('counts the 60 s from the last byte, a line break or half a line included', async () => {
+    const { api, write, cancelled } = silentApi();
+    const pieces: string[] = [];
+    const reading = (async () => {
+      for await (const piece of api.chatWithAgent('c1', 'hi')) pieces.push(piece);
+    })();
+    for (const part of ['\n', 'data: {"con', 'tent":"late"}\n']) {
+      await jest.advanceTimersByTimeAsync(59_000);
+      write(part);
+    }
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(pieces).toEqual(['late']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    await reading;
+    expect(pieces).toEqual(['late', TIMED_OUT]);
+    expect(cancelled).toHaveBeenCalled();
   });
 });

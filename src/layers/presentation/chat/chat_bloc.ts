@@ -67,10 +67,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       return;
     }
     this.emit(this.state.copyWith({ isCreatingChat: false }));
-    // `add` runs a handler's first steps at once, so the metadata goes out before the selection
-    // empties the list: the screen sees creating, created, metadata, empty list, the message.
-    this.emit(this.state.copyWith({ metadata: { id: chatId, conversation_strategy: strategyId } }));
+    // The handlers start after this returns: the screen sees creating, created, metadata, the
+    // empty list of the selection, then the message.
     this.add(new SelectChat(chatId));
+    this.emit(this.state.copyWith({ metadata: { id: chatId, conversation_strategy: strategyId } }));
     this.add(new UserSentMessage(message));
   }
 

@@ -311,7 +311,8 @@ describe('ChatScreen', () => {
     await screen.findByText('No messages');
     act(() => navigatorKey.goBack());
     expect(routeNames()).toEqual(['Home']);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Once the screen is gone nothing of it can reload the list any more.
+    await waitFor(() => expect(screen.queryByTestId('message-input')).toBeNull());
     expect(loadChats).not.toHaveBeenCalled();
   });
 });

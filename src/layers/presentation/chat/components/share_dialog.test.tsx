@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
@@ -11,6 +11,12 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setClipboard = Clipboard.setStringAsync as jest.Mock;
 
 const LINK = 'https://web.example/chat/shared?chat_id=c1&token=t%26k';
+
+/** Once the promise a handler awaits has settled and the handler has gone on from it. */
+const settledAfter = (promise: Promise<unknown>) =>
+  act(async () => {
+    await promise.catch(() => undefined);
+  });
 
 function renderDialog() {
   const onClose = jest.fn();
@@ -61,7 +67,7 @@ describe('ShareDialog', () => {
     renderDialog();
     fireEvent.press(screen.getByLabelText('Copy'));
     await waitFor(() => expect(setClipboard).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settledAfter(setClipboard.mock.results[0].value);
     expect(screen.queryByText('Link copied to clipboard')).toBeNull();
   });
 
@@ -70,7 +76,7 @@ describe('ShareDialog', () => {
     const { onClose } = renderDialog();
     fireEvent.press(screen.getByText('Send'));
     expect(share).toHaveBeenCalledWith({ message: LINK });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settledAfter(share.mock.results[0].value);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('share-link')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));

@@ -5,24 +5,30 @@ import { ChatTestServer, nodeStreamingFetch } from '../../../../test_support/cha
 import { SummaryDialog } from './summary_dialog';
 import { AppPaperProvider } from '../../../../utils/ui/app_paper_provider';
 
-/** Summary pieces handed out as the test pushes them; records whether it was read to its end. */
+/** Summary pieces handed out as the test pushes them; records whether it was read to its end or cancelled. */
 function pieceSource() {
   const queue: string[] = [];
   let ended = false;
   let wake: (() => void) | null = null;
-  const state = { readToEnd: false };
+  const state = { readToEnd: false, cancelled: false };
   const stream: AsyncIterable<string> = {
     async *[Symbol.asyncIterator]() {
-      for (;;) {
-        const piece = queue.shift();
-        if (piece !== undefined) {
-          yield piece;
-          continue;
+      let finished = false;
+      try {
+        for (;;) {
+          const piece = queue.shift();
+          if (piece !== undefined) {
+            yield piece;
+            continue;
+          }
+          if (ended) break;
+          await new Promise<void>((resolve) => (wake = resolve));
         }
-        if (ended) break;
-        await new Promise<void>((resolve) => (wake = resolve));
+        finished = true;
+        state.readToEnd = true;
+      } finally {
+        if (!finished) state.cancelled = true;
       }
-      state.readToEnd = true;
     },
   };
   const poke = () => {
@@ -80,7 +86,7 @@ describe('SummaryDialog', () => {
     expect(screen.queryByText('Generating summary...')).toBeNull();
   });
 
-  it('keeps reading after it was closed and drops the rest', async () => {
+  it('cancels its stream when closed and shows nothing of what comes after', async () => {
     const source = pieceSource();
     const { view, onClose } = renderDialog(source.stream);
     await source.push('First part. ');
@@ -93,9 +99,29 @@ describe('SummaryDialog', () => {
       </AppPaperProvider>,
     );
     await source.push('Second part.');
-    await source.end();
-    await waitFor(() => expect(source.state.readToEnd).toBe(true));
+    await waitFor(() => expect(source.state.cancelled).toBe(true));
+    expect(source.state.readToEnd).toBe(false);
     expect(screen.queryByText(/Second part/)).toBeNull();
+  });
+
+  it('releases the connection of a summary that hangs when the dialog is closed', async () => {
+    const server = await new ChatTestServer().start();
+    try {
+      const api = new ChatApiImpl({ baseUrl: server.url, streamingFetch: nodeStreamingFetch });
+      const onClose = jest.fn();
+      const { view } = renderDialog(api.generateSummary('chat-1'), onClose);
+      const summary = await server.nextStream();
+      summary.write('data: {"content": "Half a summary"}');
+      await screen.findByText('Half a summary');
+      view.rerender(
+        <PaperProvider>
+          <SummaryDialog stream={null} onClose={onClose} />
+        </PaperProvider>,
+      );
+      await summary.closed;
+    } finally {
+      await server.close();
+    }
   });
 
   it('shows a refused summary request as its error text', async () => {

@@ -15,17 +15,18 @@ export interface SummaryDialogProps {
   onClose: () => void;
 }
 
-/** Listens to the pieces while mounted; pieces after closing are dropped, the request runs on. */
+/** Listens to the pieces while mounted; closing the dialog cancels the stream, which nothing else reads. */
 function useSummaryText(stream: AsyncIterable<string>) {
   const [text, setText] = useState('');
   const [waiting, setWaiting] = useState(true);
 
   useEffect(() => {
     let shown = true;
+    const pieces = stream[Symbol.asyncIterator]();
     void (async () => {
       try {
-        for await (const piece of stream) {
-          if (!shown) continue;
+        for (let next = await pieces.next(); !next.done && shown; next = await pieces.next()) {
+          const piece = next.value;
           setText((previous) => previous + piece);
           setWaiting(false);
         }
@@ -36,6 +37,7 @@ function useSummaryText(stream: AsyncIterable<string>) {
     })();
     return () => {
       shown = false;
+      pieces.return?.().catch(() => undefined);
     };
   }, [stream]);
 
