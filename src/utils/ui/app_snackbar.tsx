@@ -1,23 +1,84 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AiTheme } from '../ai_theme';
+import { plainText } from '../plain_text';
 import { Text } from './app_text';
 
 export type AppSnackbarProps = Omit<ComponentProps<typeof Snackbar>, 'children'> & {
   children: string;
 };
 
-/** The app's one snack bar: react-native-paper's, its message drawn by the app's `Text`. */
-export function AppSnackbar({ children, style, ...props }: AppSnackbarProps) {
+/** Lines of the message shown until the bar is tapped. */
+export const COLLAPSED_LINES = 3;
+/** Longer messages (a whole error page, say) are cut here. */
+const MAX_MESSAGE_LENGTH = 10_000;
+
+/** The message as shown: markup taken out, cut at a length a bar can hold. */
+export function snackbarMessage(message: string): string {
+  const cut =
+    message.length > MAX_MESSAGE_LENGTH ? `${message.slice(0, MAX_MESSAGE_LENGTH)}…` : message;
+  return plainText(cut);
+}
+
+/**
+ * The app's one snack bar: react-native-paper's, its message drawn by the app's `Text`.
+ * The message shows at most three lines; a tap shows the whole of it (scrolling when long) and
+ * keeps the bar up until it is tapped again.
+ */
+export function AppSnackbar({ children, style, onDismiss, ...props }: AppSnackbarProps) {
+  const message = useMemo(() => snackbarMessage(children), [children]);
+  // Expansion belongs to one message: a new message starts collapsed.
+  const [expandedMessage, setExpandedMessage] = useState<string | null>(null);
+  const expanded = expandedMessage === message;
+  const expandedRef = useRef(expanded);
+  useLayoutEffect(() => {
+    expandedRef.current = expanded;
+  });
+  // The bar's time ran out while it was expanded: it goes when collapsed.
+  const dismissDeferred = useRef(false);
+
+  const dismiss = () => {
+    if (expandedRef.current) dismissDeferred.current = true;
+    else onDismiss();
+  };
+
+  const toggle = () => {
+    if (!expanded) {
+      setExpandedMessage(message);
+      return;
+    }
+    setExpandedMessage(null);
+    if (dismissDeferred.current) {
+      dismissDeferred.current = false;
+      onDismiss();
+    }
+  };
+
   return (
-    <Snackbar {...props} style={[AiTheme.components.snackBar, style]}>
-      <Text style={styles.message}>{children}</Text>
+    <Snackbar {...props} onDismiss={dismiss} style={[AiTheme.components.snackBar, style]}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        testID="snackbar-message"
+      >
+        {expanded ? (
+          <ScrollView style={styles.expanded}>
+            <Text style={styles.message}>{message}</Text>
+          </ScrollView>
+        ) : (
+          <Text style={styles.message} numberOfLines={COLLAPSED_LINES}>
+            {message}
+          </Text>
+        )}
+      </Pressable>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   message: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  expanded: { maxHeight: 240 },
 });

@@ -63,6 +63,18 @@ export class OAuthService {
     return callback !== null && this.exchangedStates.has(callback.state);
   }
 
+  /**
+   * Whether `link` may complete the Google sign-in under way: one was started, its redirect has
+   * not been exchanged yet, and the link carries no other state. Any other callback link is
+   * forged, replayed or left over from an earlier run of the app.
+   */
+  awaitsCallback(link: string): boolean {
+    const expected = this.expectedState;
+    if (expected === null || this.exchangedStates.has(expected)) return false;
+    const state = parseUri(link)?.query.state;
+    return state === undefined || state === expected;
+  }
+
   async handleDeeplinkCallback(link: string): Promise<OAuth2LoginResponse | null> {
     const callback = readCallbackLink(link);
     if (callback === null) return null;

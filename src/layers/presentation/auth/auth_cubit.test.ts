@@ -364,28 +364,58 @@ describe('Google sign-in', () => {
     expect(String(cubit.state)).toBe('AuthSuccess');
   });
 
+  /** A Google sign-in whose browser was closed: its redirect may still arrive as a link. */
+  async function awaitingLink(cubit: AuthCubit) {
+    const done = cubit.authenticateWithGoogle();
+    await until(lastIs('browser opened'));
+    browser.closes();
+    await done;
+  }
+
   it.each([
+    ['without code', 'orvanta://oauth/callback?provider=google&state=S1'],
+    ['of an unknown provider', 'orvanta://oauth/callback?provider=..&code=C&state=S1'],
+    ['without provider', 'orvanta://oauth/callback?code=C&state=S1'],
+    ['without state', 'orvanta://oauth/callback?provider=google&code=C'],
+  ])(
+    'during a sign-in, a link %s: AuthLoading, then the error, nothing sent',
+    async (_name, link) => {
+      const cubit = await startCubit();
+      await awaitingLink(cubit);
+      journal = [];
+      await cubit.handleOAuth2Callback(link);
+      expect(journal).toEqual(['AuthLoading', 'AuthError(Invalid OAuth2 callback)']);
+    },
+  );
+
+  it.each<[string, (cubit: AuthCubit) => Promise<void>, string]>([
+    ['with no sign-in started', async () => undefined, redirect],
     [
-      'without code',
-      'orvanta://oauth/callback?provider=google&state=S1',
-      'AuthError(Invalid OAuth2 callback)',
+      'with no sign-in started, incomplete',
+      async () => undefined,
+      'orvanta://oauth/callback?state=S1',
     ],
     [
-      'of an unknown provider',
-      'orvanta://oauth/callback?provider=..&code=C&state=S1',
-      'AuthError(Invalid OAuth2 callback)',
+      'with the state of another flow',
+      awaitingLink,
+      'orvanta://oauth/callback?provider=google&code=C1&state=FORGED',
     ],
     [
-      'without provider',
-      'orvanta://oauth/callback?code=C&state=S1',
-      'AuthError(Invalid OAuth2 callback)',
+      'after the sign-in was completed',
+      async (cubit) => {
+        await awaitingLink(cubit);
+        await cubit.handleOAuth2Callback(redirect);
+      },
+      'orvanta://oauth/callback?provider=google&code=C2&state=OTHER',
     ],
-    ['with no sign-in started', redirect, 'AuthError(Exception: OAuth2 state mismatch)'],
-  ])('a link %s: AuthLoading, then the error, nothing sent', async (_name, link, error) => {
-    const cubit = await startCubit();
+  ])('a link %s publishes nothing and sends nothing', async (_name, before, link) => {
+    const cubit = await startCubit({ storedToken: 'T0' });
+    await before(cubit);
+    const stateBefore = cubit.state;
     journal = [];
     await cubit.handleOAuth2Callback(link);
-    expect(journal).toEqual(['AuthLoading', error]);
+    expect(journal).toEqual([]);
+    expect(cubit.state).toBe(stateBefore);
   });
 });
 

@@ -117,6 +117,11 @@ export class AuthCubit extends Cubit<AuthState> {
       console.log('OAuth: callback already handled, link ignored');
       return;
     }
+    // A link no sign-in waits for leaves the screen as it is (a signed-in user stays signed in).
+    if (!this.oauthService.awaitsCallback(link)) {
+      console.log('OAuth: no Google sign-in awaits this callback, link ignored');
+      return;
+    }
     this.emit(new AuthLoading());
     try {
       const response = await this.oauthService.handleDeeplinkCallback(link);
