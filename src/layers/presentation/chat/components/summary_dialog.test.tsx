@@ -114,9 +114,9 @@ describe('SummaryDialog', () => {
       summary.write('data: {"content": "Half a summary"}');
       await screen.findByText('Half a summary');
       view.rerender(
-        <PaperProvider>
+        <AppPaperProvider>
           <SummaryDialog stream={null} onClose={onClose} />
-        </PaperProvider>,
+        </AppPaperProvider>,
       );
       await summary.closed;
     } finally {
