@@ -20,7 +20,7 @@ const LINES_PER_WRITE = 50;
 const RUNS = [5_000, 20_000];
 
 /** Answers every POST with `pieces` lines of one 10-byte piece each, then [DONE]. */
-async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((req, res) => {
     const pieces = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('pieces'));
     req.resume();
@@ -49,13 +49,14 @@ async function startServer(): Promise<{ url: string; close: () => Promise<void> 
 }
 
 /** One reply of `pieces` pieces, from the event to the last published state. */
-async function run(
+export async function run(
   baseUrl: string,
   pieces: number,
-): Promise<{ ms: number; states: number; length: number }> {
   // Node's own fetch: its body is a ReadableStream fed as bytes arrive, like expo's.
-  const nodeFetch: StreamingFetch = (url, init) => fetch(`${url}?pieces=${pieces}`, init);
-  const api = new ChatApiImpl({ baseUrl, streamingFetch: nodeFetch });
+  send: StreamingFetch = fetch,
+): Promise<{ ms: number; states: number; length: number }> {
+  const withCount: StreamingFetch = (url, init) => send(`${url}?pieces=${pieces}`, init);
+  const api = new ChatApiImpl({ baseUrl, streamingFetch: withCount });
   const bloc = new ChatBloc(new ChatInteractor(new ChatRepositoryImpl(api)));
   let states = 0;
   let length = 0;
@@ -96,7 +97,9 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

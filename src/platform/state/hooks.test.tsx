@@ -1,8 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
+import { holdFrames } from '../../test_support/held_frames';
 import { Cubit } from './cubit';
-import { useHolderListener, useHolderState, useScreenHolder } from './hooks';
+import {
+  useFrameBatchedHolderState,
+  useHolderListener,
+  useHolderState,
+  useScreenHolder,
+} from './hooks';
 
 class Counter extends Cubit<number> {
   set(value: number) {
@@ -93,5 +100,61 @@ describe('useScreenHolder', () => {
 
     view.unmount();
     expect(holder.isClosed).toBe(true);
+  });
+});
+
+describe('useFrameBatchedHolderState', () => {
+  let frames: ReturnType<typeof holdFrames>;
+  beforeEach(() => (frames = holdFrames()));
+  afterEach(() => frames.restore());
+
+  function Batched({ holder, renders }: { holder: Counter; renders: jest.Mock }) {
+    const value = useFrameBatchedHolderState(holder);
+    const [taps, setTaps] = useState(0);
+    renders(value);
+    return (
+      <Pressable onPress={() => setTaps(taps + 1)} testID="tap">
+        <Text>{`${value} after ${taps} taps`}</Text>
+      </Pressable>
+    );
+  }
+
+  it('renders once per frame with the newest state, however many states it got', () => {
+    const holder = new Counter(0);
+    const renders = jest.fn();
+    render(<Batched holder={holder} renders={renders} />);
+    renders.mockClear();
+
+    act(() => {
+      for (let i = 1; i <= 1_000; i++) holder.set(i);
+    });
+    expect(renders).not.toHaveBeenCalled();
+    frames.runFrame();
+    expect(renders.mock.calls).toEqual([[1_000]]);
+    expect(screen.getByText('1000 after 0 taps')).toBeTruthy();
+
+    frames.runFrame();
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the newest state at once in a render of its own (a tap), and no frame renders it again', () => {
+    const holder = new Counter(0);
+    const renders = jest.fn();
+    render(<Batched holder={holder} renders={renders} />);
+    act(() => holder.set(4));
+    fireEvent.press(screen.getByTestId('tap'));
+    expect(screen.getByText('4 after 1 taps')).toBeTruthy();
+    renders.mockClear();
+    frames.runFrame();
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  it('leaves no frame behind when unmounted', () => {
+    const holder = new Counter(0);
+    const view = render(<Batched holder={holder} renders={jest.fn()} />);
+    act(() => holder.set(1));
+    expect(frames.pending).toBe(1);
+    view.unmount();
+    expect(frames.pending).toBe(0);
   });
 });

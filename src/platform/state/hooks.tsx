@@ -33,13 +33,40 @@ export function useHolderRegistry(): HolderRegistry {
 /** The app-wide holder of this type, created on first lookup. */
 export function useHolder<H>(type: HolderType<H>): H {
   const registry = useHolderRegistry();
-   
+
   return registry.get(type as HolderType<any>) as H;
 }
 
 /** Re-renders on every state the holder publishes. */
 export function useHolderState<S>(holder: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const getState = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/**
+ * The holder's state, rendered at most once per animation frame: for a holder that publishes many
+ * times within a frame (a streamed reply). The frame renders the newest state, so the last one
+ * is always shown; a render for another reason (a tap) also sees the newest state at once.
+ */
+export function useFrameBatchedHolderState<S>(holder: Cubit<S>): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame: number | null = null;
+      const stop = holder.subscribe(() => {
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          onChange();
+        });
+      });
+      return () => {
+        stop();
+        if (frame !== null) cancelAnimationFrame(frame);
+        frame = null;
+      };
+    },
+    [holder],
+  );
   const getState = useCallback(() => holder.state, [holder]);
   return useSyncExternalStore(subscribe, getState, getState);
 }

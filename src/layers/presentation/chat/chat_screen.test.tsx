@@ -11,7 +11,9 @@ import { Animated, Text } from 'react-native';
 import { AppConfig } from '../../../app_config';
 import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
+import * as holderHooks from '../../../platform/state/hooks';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
+import { holdFrames } from '../../../test_support/held_frames';
 import { nodeFetch } from '../../../test_support/local_server';
 import { parseUri } from '../../../utils/uri';
 import { ChatApiImpl } from '../../data/api/chat_api_impl';
@@ -34,6 +36,8 @@ function Home() {
 }
 
 let server: ChatTestServer;
+/** The holder of the screen last opened. */
+let openedBloc: ChatBloc;
 
 beforeEach(async () => {
   server = await new ChatTestServer().start();
@@ -50,6 +54,7 @@ async function openChat(params: ChatScreenParams) {
     streamingFetch: nodeStreamingFetch,
   });
   const bloc = new ChatBloc(new ChatInteractor(new ChatRepositoryImpl(api)));
+  openedBloc = bloc;
   const chats = new ChatsCubit(new ChatInteractor(new ChatRepositoryImpl(api)));
   const loadChats = jest.spyOn(chats, 'loadChats');
   const registry = new HolderRegistry()
@@ -71,6 +76,16 @@ async function openChat(params: ChatScreenParams) {
   act(() => AppNavigator.push('ChatScreen', params));
   await screen.findByText('Chat');
   return { view, bloc, chats, loadChats };
+}
+
+/**
+ * Taps the chat menu once the screen has drawn what its holder published: paper's Menu stays
+ * closed when the screen draws while it opens (a fault of its own, mended apart).
+ */
+async function openMenu() {
+  await act(() => openedBloc.settled());
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  fireEvent.press(screen.getByTestId('chat-menu-button'));
 }
 
 function routeNames(): string[] {
@@ -144,7 +159,7 @@ describe('ChatScreen', () => {
     reply.end();
 
     server.shareToken = 'a b&c=d';
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    await openMenu();
     fireEvent.press(await screen.findByText('Share chat'));
     const link = await screen.findByTestId('share-link');
     expect(server.sent('POST', '/auth/chat_token/generate/').map((r) => r.path)).toEqual([
@@ -167,7 +182,7 @@ describe('ChatScreen', () => {
     server.tokenStatus = 403;
     await openChat({ chatId: 'chat-1', isNewChat: false });
     await screen.findByText('No messages');
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    await openMenu();
     fireEvent.press(await screen.findByText('Share chat'));
     expect(
       await screen.findByText(
@@ -190,6 +205,29 @@ describe('ChatScreen', () => {
     expect(screen.queryByText('Generating summary...')).toBeNull();
     summary.write('data: [DONE]');
     summary.end();
+  });
+
+  it('starts one summary for a double tap, ends it on closing, and starts a new one after', async () => {
+    server.history = [{ role: 'user', content: 'old message' }];
+    const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('old message');
+    const summaries = jest.spyOn(bloc, 'generateSummary');
+    const summarize = () => fireEvent.press(screen.getByTestId('chat-summary-button'));
+    summarize();
+    summarize();
+    expect(summaries).toHaveBeenCalledTimes(1);
+    const first = await server.nextStream();
+    first.write('data: {"content": "Half"}');
+    await screen.findByText('Half');
+    summarize();
+    expect(summaries).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    await first.closed;
+    summarize();
+    (await server.nextStream()).end();
+    expect(summaries).toHaveBeenCalledTimes(2);
+    expect(server.sent('POST', '/summary_generation/streaming/chat-1')).toHaveLength(2);
   });
 
   it('sends no deletion while its new chat is still being created, even with a chat made earlier', async () => {
@@ -216,7 +254,7 @@ describe('ChatScreen', () => {
       }),
     );
     expect(await screen.findByText('Creating chat...')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    await openMenu();
     fireEvent.press(await screen.findByText('Delete chat'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
@@ -224,7 +262,7 @@ describe('ChatScreen', () => {
 
     release();
     await server.nextStream().then((reply) => reply.end());
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    await openMenu();
     fireEvent.press(await screen.findByText('Delete chat'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() =>
@@ -238,7 +276,7 @@ describe('ChatScreen', () => {
     await screen.findByText('old message');
     expect(screen.getByText('07:05')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    await openMenu();
     fireEvent.press(await screen.findByText('Delete chat'));
     expect(
       await screen.findByText(
@@ -249,7 +287,7 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(screen.queryByText('Cancel')).toBeNull());
     expect(server.sent('DELETE', '/chats/')).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    await openMenu();
     fireEvent.press(await screen.findByText('Delete chat'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
@@ -264,7 +302,7 @@ describe('ChatScreen', () => {
     const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });
     await screen.findByText('No messages');
     const failedDelete = async () => {
-      fireEvent.press(screen.getByTestId('chat-menu-button'));
+      await openMenu();
       fireEvent.press(await screen.findByText('Delete chat'));
       fireEvent.press(await screen.findByText('Delete'));
     };
@@ -318,77 +356,114 @@ describe('ChatScreen', () => {
 });
 
 describe('ChatScreen while a long reply streams', () => {
-  /** Animation frames that run only when the test lets them. */
-  function holdFrames() {
-    const queue = new Map<number, FrameRequestCallback>();
-    let nextId = 1;
-    const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
-      queue.set(nextId, callback);
-      return nextId++;
+  let frames: ReturnType<typeof holdFrames>;
+  afterEach(() => frames?.restore());
+
+  /** Resolves once the holder has published a reply ending in `tail`. */
+  function published(bloc: ChatBloc, tail: string): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!bloc.state.messages.at(-1)?.content.endsWith(tail)) return false;
+        resolve();
+        return true;
+      };
+      if (check()) return;
+      const stop = bloc.subscribe(() => void (check() && stop()));
     });
-    const cancel = jest
-      .spyOn(global, 'cancelAnimationFrame')
-      .mockImplementation((id) => void queue.delete(Number(id)));
-    return {
-      runFrame: () =>
-        act(() => {
-          const due = [...queue.entries()];
-          queue.clear();
-          for (const [, callback] of due) callback(Date.now());
-        }),
-      restore: () => {
-        request.mockRestore();
-        cancel.mockRestore();
-      },
-    };
   }
 
-  it('renders only the growing bubble and parses its Markdown once for 500 pieces within one frame', async () => {
-    server.history = [
-      { role: 'user', content: 'first' },
-      { role: 'assistant', content: 'an *earlier* reply' },
-    ];
+  /** A chat with a reply begun ("Start" on screen); frames then run only when the test says. */
+  async function replyUnderWay(history: unknown[] = []) {
+    server.history = history;
     const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });
-    await screen.findByText('earlier');
+    await screen.findByText(history.length > 0 ? 'earlier' : 'No messages');
     await send('tell me more');
     const reply = await server.nextStream();
     reply.write('data: {"content": "Start"}');
     await screen.findByText('Start');
-    const bubble = bubbles().assistant[1];
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    frames = holdFrames();
+    const screenRenders = jest.spyOn(holderHooks, 'useFrameBatchedHolderState');
+    /** Writes the pieces " <prefix>from" … " <prefix>to-1" and waits until the holder has them all. */
+    const deliver = async (prefix: string, from: number, to: number) => {
+      const arrived = published(bloc, ` ${prefix}${to - 1}`);
+      for (let i = from; i < to; i++) reply.write(`data: {"content": " ${prefix}${i}"}`);
+      await act(() => arrived);
+    };
+    return { bloc, reply, screenRenders, deliver };
+  }
 
+  const words = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ` ${prefix}${i}`).join('');
+
+  it.each<[string, number, (renders: number) => void]>([
+    ['2,000 pieces within one frame render the screen once', 1, (n) => expect(n).toBe(1)],
+    [
+      '2,000 pieces over 10 frames render it at most 10 times',
+      10,
+      (n) => expect(n).toBeLessThanOrEqual(10),
+    ],
+  ])('%s, and the full reply is shown', async (_name, frameCount, expectRenders) => {
+    const { bloc, reply, screenRenders, deliver } = await replyUnderWay();
+    try {
+      const perFrame = 2_000 / frameCount;
+      for (let frame = 0; frame < frameCount; frame++) {
+        await deliver('p', frame * perFrame, (frame + 1) * perFrame);
+        if (frame === 0) expect(screenRenders).not.toHaveBeenCalled();
+        frames.runFrame();
+      }
+      expectRenders(screenRenders.mock.calls.length);
+      // The bubble's Markdown takes the text it was given on the frame after.
+      frames.runFrame();
+      const full = `Start${words('p', 2_000)}`;
+      expect(bloc.state.messages.at(-1)?.content).toBe(full);
+      expect(within(bubbles().assistant[0]).getByText(full)).toBeTruthy();
+      expectRenders(screenRenders.mock.calls.length);
+    } finally {
+      screenRenders.mockRestore();
+      reply.end();
+    }
+    await act(() => bloc.settled());
+  });
+
+  it('renders only the growing bubble, parsing its Markdown at most once a frame', async () => {
+    const { bloc, reply, screenRenders, deliver } = await replyUnderWay([
+      { role: 'user', content: 'first' },
+      { role: 'assistant', content: 'an *earlier* reply' },
+    ]);
+    const bubble = bubbles().assistant[1];
     const lexer = jest.spyOn(marked, 'lexer');
     const times = jest.spyOn(messageTime, 'formatMessageTime');
     const inputRenders = jest.spyOn(composerKeys, 'composerSubmitProps');
     const timing = jest.spyOn(Animated, 'timing');
-    const frames = holdFrames();
     try {
-      // 500 pieces within one frame, the screen rendering after every fifth.
-      for (let i = 0; i < 500; i += 5) {
-        const last = ` w${i + 4}`;
-        const arrived = new Promise<void>((resolve) => {
-          const stop = bloc.subscribe((state) => {
-            if (!state.messages.at(-1)?.content.endsWith(last)) return;
-            stop();
-            resolve();
-          });
-        });
-        for (let j = i; j < i + 5; j++) reply.write(`data: {"content": " w${j}"}`);
-        await act(() => arrived);
-      }
-      expect(times.mock.calls.length).toBeGreaterThanOrEqual(100);
-      expect(lexer.mock.calls.length).toBeLessThanOrEqual(1);
-
+      // 500 pieces within one frame: nothing is drawn or parsed before the frame, once after.
+      await deliver('w', 0, 500);
+      expect(times).not.toHaveBeenCalled();
+      expect(lexer).not.toHaveBeenCalled();
+      frames.runFrame();
       frames.runFrame();
       expect(within(bubbles().assistant[1]).getByText(/ w499$/)).toBeTruthy();
       expect(lexer.mock.calls.length).toBeLessThanOrEqual(2);
-      // The other bubbles and the input were not rendered again; the growing one kept its place.
+      expect(screenRenders).toHaveBeenCalledTimes(1);
+
+      // 100 frames of 5 pieces each: the screen draws each frame, the other bubbles never.
+      lexer.mockClear();
+      for (let i = 0; i < 100; i++) {
+        await deliver('x', i * 5, i * 5 + 5);
+        frames.runFrame();
+      }
+      frames.runFrame();
+      expect(within(bubbles().assistant[1]).getByText(/ x499$/)).toBeTruthy();
+      expect(times.mock.calls.length).toBeGreaterThanOrEqual(100);
+      expect(lexer.mock.calls.length).toBeLessThanOrEqual(101);
       const rendered = new Set(times.mock.calls.map(([message]) => message.content));
       expect([...rendered].every((content) => content.startsWith('Start'))).toBe(true);
       expect(inputRenders).not.toHaveBeenCalled();
       expect(bubbles().assistant[1]).toBe(bubble);
       expect(timing.mock.calls.filter(([, config]) => config.duration === 400)).toHaveLength(0);
     } finally {
-      frames.restore();
+      screenRenders.mockRestore();
       lexer.mockRestore();
       times.mockRestore();
       inputRenders.mockRestore();

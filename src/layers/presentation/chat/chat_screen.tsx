@@ -4,7 +4,11 @@ import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip, Dialog, IconButton, Menu, Portal, Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
-import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';
+import {
+  useFrameBatchedHolderState,
+  useHolder,
+  useHolderListener,
+} from '../../../platform/state/hooks';
 import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
 import { failureText } from '../../domain/entities/app_exception';
@@ -90,7 +94,8 @@ export function ChatScreen() {
   const t = l10n.t;
   const bloc = useHolder(ChatBloc);
   const chats = useHolder(ChatsCubit);
-  const state = useHolderState(bloc);
+  // A streamed reply publishes a state per piece; the screen draws the newest once a frame.
+  const state = useFrameBatchedHolderState(bloc);
   const [input] = useState(() => new TextController());
   const closeSoon = useDelayedClose();
 
@@ -188,11 +193,15 @@ export function ChatScreen() {
     closeSoon();
   }, [chats, closeSoon]);
 
+  // Set at the first tap, before any render: a second tap while the summary is open does nothing.
+  const summaryOpen = useRef(false);
   const onSummary = useCallback(() => {
+    if (summaryOpen.current) return;
     if (bloc.state.messages.length === 0) {
       show(t.chatNothingToSummarize, ORANGE);
       return;
     }
+    summaryOpen.current = true;
     setSummaryStream(bloc.generateSummary(screenChat ?? ''));
   }, [bloc, screenChat, show, t]);
 
@@ -213,7 +222,10 @@ export function ChatScreen() {
   }, [bloc, screenChat]);
   const onDeleteCancelled = useCallback(() => setConfirmingDelete(false), []);
   const onSubmitted = useCallback(() => autoScroll.onInputSubmitted(), [autoScroll]);
-  const onSummaryClosed = useCallback(() => setSummaryStream(null), []);
+  const onSummaryClosed = useCallback(() => {
+    summaryOpen.current = false;
+    setSummaryStream(null);
+  }, []);
   const onShareClosed = useCallback(() => setShareUrl(null), []);
   const onNoticeDismissed = useCallback(() => setNotice(null), []);
 
