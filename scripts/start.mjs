@@ -16,7 +16,11 @@ function run(command, args, env) {
   // setsid: expo start leaves its own node child running when only its parent is killed. stdin
   // stays with this script: the bundler then runs without its key commands (and without CI mode,
   // which would turn watching off).
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+    detached: true,
+  });
   groups.push(child.pid);
   child.on('exit', (code) => {
     if (!stopping) {
@@ -67,7 +71,11 @@ const bundlerEnv = expoEnv({
   EXPO_PUBLIC_WEB_BASE_URL: `http://localhost:${webPort}`,
 });
 delete bundlerEnv.CI; // CI mode turns off watching, and with it Fast Refresh
-run('npx', ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'], bundlerEnv);
+run(
+  'npx',
+  ['expo', 'start', '--web', '--port', String(webPort), '--host', 'localhost'],
+  bundlerEnv,
+);
 
 console.log(`\nOrvanta: open http://localhost:${webPort} in a browser once the bundler is ready.`);
 console.log(`Stand-in backend: ${apiUrl} (one-time codes are printed here). Ctrl-C stops both.\n`);
