@@ -23,6 +23,7 @@ import {
   SelectChat,
 } from './chat_event';
 import type { ChatState } from './chat_state';
+import { FrostedBackdropArea } from './components/frosted_backdrop';
 import { MessageBubbleWidget } from './components/message_bubble';
 import { MessageInputWidget } from './components/message_input';
 import { ShareDialog } from './components/share_dialog';
@@ -61,6 +62,8 @@ interface Notice {
 const ChatAppBar = memo(AiAppBar);
 
 const keyOfIndex = (_message: Message, index: number) => String(index);
+/** Behind the bubbles, and so what they blur. */
+const LIST_BACKGROUND = '#FFFFFF';
 const renderBubble = ({ item }: { item: Message }) => <MessageBubbleWidget message={item} />;
 const ListSpacer = () => <View style={styles.listSpacer} />;
 
@@ -283,7 +286,10 @@ export function ChatScreen() {
         actions={actions}
       />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        <View style={styles.flex}>
+        <FrostedBackdropArea
+          style={styles.flex}
+          backdropColor={body === 'list' ? LIST_BACKGROUND : undefined}
+        >
           {body === 'loading' ? (
             <View style={styles.center} testID="chat-loading">
               <ActivityIndicator color={AiTheme.brandColor} size="large" />
@@ -306,7 +312,7 @@ export function ChatScreen() {
               testID="chat-messages"
             />
           )}
-        </View>
+        </FrostedBackdropArea>
         <MessageInputWidget
           controller={input}
           enabled={!state.isCreatingChat}
@@ -395,7 +401,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 16, color: '#757575', fontSize: 16 },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: LIST_BACKGROUND },
   listSpacer: { height: 12 },
   badge: {
     width: 88,

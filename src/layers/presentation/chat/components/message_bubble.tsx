@@ -12,6 +12,7 @@ import { useTheme } from 'react-native-paper';
 import { useL10n } from '../../../../l10n/use_l10n';
 import type { Message } from '../../../domain/entities/message';
 import { USE_NATIVE_DRIVER } from './animation_driver';
+import { FrostedBackdrop } from './frosted_backdrop';
 import { frostedBackdrop } from './platform_styles';
 import { formatMessageTime } from './message_time';
 import { ReplyMarkdown } from './reply_markdown';
@@ -100,6 +101,10 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({
       ]}
       testID={isUser ? 'user-bubble' : 'assistant-bubble'}
     >
+      <FrostedBackdrop
+        sigma={isUser ? 10 : 8}
+        bubbleStyle={[styles.bubble, isUser ? styles.userBubble : styles.assistantBubble]}
+      />
       {isUser ? (
         <Text selectable style={styles.userText}>
           {content}
