@@ -9,7 +9,8 @@ function describe(violation: Result): string {
     .slice(0, 5)
     .map(
       (node) =>
-        `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ')}`,
+        `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ')}\n` +
+        `      ${node.html.slice(0, 300)}`,
     )
     .join('\n');
   return `  ${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}\n${targets}`;

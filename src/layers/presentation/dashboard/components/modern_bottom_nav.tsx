@@ -32,8 +32,8 @@ const LABEL_IDLE = '#757575';
 export function ModernBottomNav({ currentIndex, onTap, items }: ModernBottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      <View style={styles.row}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((item, index) => (
           <NavButton
             key={index}
@@ -87,7 +87,7 @@ function NavButton({
   });
   const labelColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [LABEL_IDLE, ACTIVE_COLOR],
+    outputRange: [LABEL_IDLE, AiTheme.brandTextColor],
   });
 
   return (
