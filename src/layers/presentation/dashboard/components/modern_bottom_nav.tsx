@@ -24,7 +24,6 @@ interface ModernBottomNavProps {
 }
 
 const ANIMATION_MS = 300;
-const ACTIVE_COLOR = AiTheme.brandColor;
 const ICON_IDLE = '#BDBDBD';
 const LABEL_IDLE = '#757575';
 
