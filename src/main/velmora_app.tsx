@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
@@ -50,28 +51,33 @@ export function VelmoraApp() {
 
   return (
     <LocalizationProvider notifier={localeNotifier}>
-      <AppPaperProvider>
-        <HolderRegistryProvider registry={registry}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={AiTheme.navigationTheme}
-            documentTitle={{ formatter: () => 'Orvanta' }}
-            onReady={reportCurrentRoute}
-            onStateChange={reportCurrentRoute}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              {Object.entries(namedRouteScreens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-              {Object.entries(directScreens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </HolderRegistryProvider>
-      </AppPaperProvider>
+      {/* The whole app is the page's main region; dialogs drawn through portals stay inside it. */}
+      <View role="main" style={styles.main}>
+        <AppPaperProvider>
+          <HolderRegistryProvider registry={registry}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={AiTheme.navigationTheme}
+              documentTitle={{ formatter: () => 'Orvanta' }}
+              onReady={reportCurrentRoute}
+              onStateChange={reportCurrentRoute}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                {Object.entries(namedRouteScreens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+                {Object.entries(directScreens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </HolderRegistryProvider>
+        </AppPaperProvider>
+      </View>
     </LocalizationProvider>
   );
 }
 
 VelmoraApp.navigatorKey = navigatorKey;
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -9,6 +9,9 @@ import { interFamily } from './inter_font';
 
 const BRAND = '#667EEA';
 const BRAND_END = '#764BA2';
+// The brand hue and red, dark enough for 4.5:1 as text on the light backgrounds and under white text.
+const BRAND_TEXT = '#5265BB';
+const DANGER_TEXT = '#D32F2F';
 const PAGE_BACKGROUND = '#F6F7FB';
 const DIVIDER = '#E6E8EF';
 
@@ -76,6 +79,10 @@ function buildThemeData(): MD3Theme {
 /** The app's shared look: static operations only. */
 export class AiTheme {
   static readonly brandColor = BRAND;
+  /** The brand colour for text on light backgrounds and for fills under white text. */
+  static readonly brandTextColor = BRAND_TEXT;
+  /** Red for text on light backgrounds (a destructive action). */
+  static readonly dangerTextColor = DANGER_TEXT;
   /** The brand gradient, top-left to bottom-right (expo-linear-gradient props). */
   static readonly brandGradient = {
     colors: [BRAND, BRAND_END] as const,

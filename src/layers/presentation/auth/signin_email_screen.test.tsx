@@ -151,11 +151,15 @@ describe('SigninEmailScreen', () => {
 
   it('draws the "G" at the same size when the Google image cannot be loaded', async () => {
     await renderAuthScreens({ serverUrl: server.url });
-    expect(screen.queryByText('G')).toBeNull();
+    // The mark is decoration, hidden from screen readers: the button is named by its label.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('G', hidden)).toBeNull();
 
     fireEvent(screen.UNSAFE_getByType(Image), 'error');
 
-    expect(screen.getByText('G')).toBeTruthy();
+    expect(screen.getByText('G', hidden)).toBeTruthy();
+    expect(screen.queryByText('G')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 

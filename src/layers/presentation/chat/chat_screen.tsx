@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Dialog, IconButton, Menu, Portal, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Chip, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import {
@@ -35,6 +35,7 @@ import { Icon } from '../../../utils/ui/app_icon';
 import { Text } from '../../../utils/ui/app_text';
 import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 import { Button } from '../../../utils/ui/app_button';
+import { AppMenu } from '../../../utils/ui/app_menu';
 
 /** Route parameters of `ChatScreen`. */
 export interface ChatScreenParams {
@@ -112,7 +113,6 @@ export function ChatScreen() {
     setNotice((previous) => ({ serial: (previous?.serial ?? 0) + 1, text, color }));
   }, []);
 
-  const [menuOpen, setMenuOpen] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [summaryStream, setSummaryStream] = useState<AsyncIterable<string> | null>(null);
   const [shareUrl, setShareUrl] = useState<string | null>(null);
@@ -209,7 +209,6 @@ export function ChatScreen() {
   }, [bloc, screenChat, show, t]);
 
   const onShare = useCallback(async () => {
-    setMenuOpen(false);
     if (!screenChat) return;
     try {
       const token = await bloc.getSharedToken(screenChat);
@@ -243,37 +242,24 @@ export function ChatScreen() {
           testID="chat-summary-button"
         />
       </Tooltip>,
-      <Menu
+      <AppMenu
         key="menu"
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <IconButton
-            icon={({ size, color }) => <Icon name="more-vert" size={size} color={color} />}
-            iconColor="#FFFFFF"
-            accessibilityLabel={t.chatMenu}
-            onPress={() => setMenuOpen(true)}
-            testID="chat-menu-button"
-          />
-        }
-      >
-        <Menu.Item
-          leadingIcon={({ size, color }) => <Icon name="share" size={size} color={color} />}
-          title={t.chatShare}
-          onPress={() => void onShare()}
-        />
-        <Menu.Item
-          leadingIcon={({ size }) => <Icon name="delete" size={size} color={RED} />}
-          title={t.chatDelete}
-          titleStyle={{ color: RED }}
-          onPress={() => {
-            setMenuOpen(false);
-            setConfirmingDelete(true);
-          }}
-        />
-      </Menu>,
+        label={t.chatMenu}
+        iconColor="#FFFFFF"
+        testID="chat-menu-button"
+        items={[
+          { key: 'share', label: t.chatShare, icon: 'share', onPress: () => void onShare() },
+          {
+            key: 'delete',
+            label: t.chatDelete,
+            icon: 'delete',
+            color: AiTheme.dangerTextColor,
+            onPress: () => setConfirmingDelete(true),
+          },
+        ]}
+      />,
     ],
-    [menuOpen, onShare, onSummary, t],
+    [onShare, onSummary, t],
   );
 
   return (
@@ -330,7 +316,7 @@ export function ChatScreen() {
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={onDeleteCancelled}>{t.chatCancel}</Button>
-            <Button onPress={onDeleteConfirmed} textColor={RED}>
+            <Button onPress={onDeleteConfirmed} textColor={AiTheme.dangerTextColor}>
               {t.chatDeleteConfirm}
             </Button>
           </Dialog.Actions>

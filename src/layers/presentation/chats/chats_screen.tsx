@@ -186,9 +186,9 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   loadingText: { color: '#757575', fontSize: 14, fontFamily: interFamily('400') },
-  emptyTitle: { color: '#9E9E9E', fontSize: 18, fontFamily: interFamily('500'), fontWeight: '500' },
+  emptyTitle: { color: '#6E6E6E', fontSize: 18, fontFamily: interFamily('500'), fontWeight: '500' },
   emptyHint: {
-    color: '#9E9E9E',
+    color: '#6E6E6E',
     fontSize: 14,
     textAlign: 'center',
     fontFamily: interFamily('400'),

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 50,
     borderRadius: 12,
-    backgroundColor: AiTheme.brandColor,
+    backgroundColor: AiTheme.brandTextColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { DrawnGoogleMark, GoogleMarkImage } from './google_mark';
@@ -20,7 +20,6 @@ export function GoogleSignInButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t.authContinueWithGoogle}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -30,7 +29,10 @@ export function GoogleSignInButton({
         disabled && styles.disabled,
       ]}
     >
-      {drawnMark ? <DrawnGoogleMark /> : <GoogleMarkImage />}
+      {/* Named by its visible label alone: the mark is decoration. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {drawnMark ? <DrawnGoogleMark /> : <GoogleMarkImage />}
+      </View>
       <Text style={styles.label}>{t.authContinueWithGoogle}</Text>
     </Pressable>
   );

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   },
   subheading: {
     fontSize: 14,
-    color: '#757575',
+    color: '#6E6E6E',
     textAlign: 'center',
     fontFamily: interFamily('400'),
   },
@@ -226,7 +226,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px -4px 12px 0px rgba(0, 0, 0, 0.08)',
   },
   description: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  descriptionText: { flex: 1, color: BRAND, fontSize: 14, fontFamily: interFamily('400') },
+  descriptionText: {
+    flex: 1,
+    color: AiTheme.brandTextColor,
+    fontSize: 14,
+    fontFamily: interFamily('400'),
+  },
   starters: { gap: 8 },
   startersLabel: {
     fontSize: 13,
@@ -244,9 +249,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  chipText: { color: BRAND, fontSize: 13, fontFamily: interFamily('500') },
+  chipText: { color: AiTheme.brandTextColor, fontSize: 13, fontFamily: interFamily('500') },
   loading: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#9E9E9E', fontSize: 13, fontFamily: interFamily('400') },
+  loadingText: { color: '#6E6E6E', fontSize: 13, fontFamily: interFamily('400') },
   input: {
     minHeight: LINE_HEIGHT + 2 * INPUT_PADDING,
     maxHeight: 6 * LINE_HEIGHT + 2 * INPUT_PADDING,
@@ -264,7 +269,7 @@ const styles = StyleSheet.create({
   },
   inputFocused: { borderColor: BRAND },
   start: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  startEnabled: { backgroundColor: BRAND },
+  startEnabled: { backgroundColor: AiTheme.brandTextColor },
   startDisabled: { backgroundColor: '#E0E0E0' },
   startText: { fontSize: 16, fontWeight: '600', fontFamily: interFamily('600') },
 });

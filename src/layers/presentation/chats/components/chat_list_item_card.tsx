@@ -49,32 +49,30 @@ export const ChatListItemCard = memo(function ChatListItemCard({
         })
       : null;
 
-  const spoken = [
-    title,
-    unread ? t.chatsNewBadge : null,
-    checkIn ? t.chatsCheckIn : strategyLabel,
-    date,
-  ]
-    .filter((part): part is string => part !== null)
-    .join(', ');
-
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') onDelete(id, title);
   };
 
   const content = (
     <View style={styles.row}>
+      {/* Named by its visible texts; the icons are decoration. */}
       {onGradient ? (
         <LinearGradient
           colors={['#667EEA33', '#764BA233']}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.iconBox}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         >
           <Icon name={icon} size={24} color="#FFFFFF" />
         </LinearGradient>
       ) : (
-        <View style={[styles.iconBox, styles.iconBoxPlain]}>
+        <View
+          style={[styles.iconBox, styles.iconBoxPlain]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Icon name={icon} size={24} color={BRAND} />
         </View>
       )}
@@ -101,7 +99,9 @@ export const ChatListItemCard = memo(function ChatListItemCard({
         ) : null}
         {date !== null ? <Text style={styles.date}>{date}</Text> : null}
       </View>
-      <Icon name="arrow-forward-ios" size={16} color={HINT} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon name="arrow-forward-ios" size={16} color={HINT} />
+      </View>
     </View>
   );
 
@@ -109,7 +109,6 @@ export const ChatListItemCard = memo(function ChatListItemCard({
     <Pressable
       onPress={() => onOpen(id)}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       accessibilityActions={[{ name: 'delete', label: t.chatsDeleteAction }]}
       onAccessibilityAction={onAccessibilityAction}
       testID={`chat-row-${id}`}
@@ -174,14 +173,24 @@ const styles = StyleSheet.create({
     color: '#212121',
   },
   titleUnread: { fontWeight: '600', fontFamily: interFamily('600') },
-  newBadge: { backgroundColor: BRAND, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  newBadge: {
+    backgroundColor: AiTheme.brandTextColor,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   newBadgeText: {
     color: '#FFFFFF',
     fontSize: 10,
     fontWeight: '600',
     fontFamily: interFamily('600'),
   },
-  checkIn: { color: BRAND, fontSize: 12, fontWeight: '500', fontFamily: interFamily('500') },
+  checkIn: {
+    color: AiTheme.brandTextColor,
+    fontSize: 12,
+    fontWeight: '500',
+    fontFamily: interFamily('500'),
+  },
   strategyChip: {
     backgroundColor: 'rgba(102, 126, 234, 0.1)',
     borderRadius: 8,
@@ -189,7 +198,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   strategyChipText: {
-    color: BRAND,
+    color: AiTheme.brandTextColor,
     fontSize: 11,
     fontWeight: '500',
     fontFamily: interFamily('500'),

@@ -24,7 +24,6 @@ interface ModernBottomNavProps {
 }
 
 const ANIMATION_MS = 300;
-const ACTIVE_COLOR = AiTheme.brandColor;
 const ICON_IDLE = '#BDBDBD';
 const LABEL_IDLE = '#757575';
 
@@ -32,8 +31,8 @@ const LABEL_IDLE = '#757575';
 export function ModernBottomNav({ currentIndex, onTap, items }: ModernBottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      <View style={styles.row}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((item, index) => (
           <NavButton
             key={index}
@@ -87,7 +86,7 @@ function NavButton({
   });
   const labelColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [LABEL_IDLE, ACTIVE_COLOR],
+    outputRange: [LABEL_IDLE, AiTheme.brandTextColor],
   });
 
   return (

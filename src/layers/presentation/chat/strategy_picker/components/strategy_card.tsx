@@ -40,7 +40,9 @@ export const StrategyCard = memo(function StrategyCard({
         <Icon name={strategyIcon(strategy.id)} size={28} color={selected ? '#FFFFFF' : BRAND} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.name, { color: selected ? BRAND : '#212121' }]}>{name}</Text>
+        <Text style={[styles.name, { color: selected ? AiTheme.brandTextColor : '#212121' }]}>
+          {name}
+        </Text>
         <Text style={styles.short} numberOfLines={2} ellipsizeMode="tail">
           {short}
         </Text>
