@@ -45,6 +45,8 @@ function conversation(chatId: string | null): ShownConversation {
  */
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private shown: ShownConversation = conversation(null);
+  /** Chats whose deletion is under way; a second request for one of them is ignored. */
+  private readonly deleting = new Set<string>();
 
   constructor(private readonly interactor: ChatInteractor) {
     super(ChatState.initial());
@@ -164,11 +166,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async onDeleteChat(event: DeleteChat): Promise<void> {
+    if (this.deleting.has(event.chatId)) return;
+    this.deleting.add(event.chatId);
     try {
       await this.interactor.deleteChat(event.chatId);
     } catch (error) {
       this.emit(this.state.copyWith({ error: chatFailureText(error) }));
       return;
+    } finally {
+      this.deleting.delete(event.chatId);
     }
     this.shown = conversation(this.shown.chatId === event.chatId ? null : this.shown.chatId);
     this.emit(this.state.copyWith({ chatDeleted: true, messages: [], isLoadingHistory: false }));

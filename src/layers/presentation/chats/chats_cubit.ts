@@ -9,6 +9,9 @@ export type ChatsInteractor = Pick<ChatInteractor, 'getAllChats' | 'deleteChat'>
 
 /** The app-wide chats list: the loaded chats and the search text. */
 export class ChatsCubit extends Cubit<ChatsState> {
+  /** Deletions under way by chat id; asking again for one of them joins it. */
+  private readonly deletions = new Map<string, Promise<void>>();
+
   constructor(private readonly interactor: ChatsInteractor) {
     super(ChatsState.initial());
   }
@@ -27,12 +30,24 @@ export class ChatsCubit extends Cubit<ChatsState> {
     }
   }
 
-  /** Deletes on the backend, then drops the chat from the list; a failure reaches the caller and changes nothing. */
-  async deleteChat(chatId: string): Promise<void> {
-    await this.interactor.deleteChat(chatId);
-    this.emit(
-      this.state.copyWith({ chats: this.state.chats.filter((chat) => chatIdOf(chat) !== chatId) }),
-    );
+  /**
+   * Deletes on the backend, then drops the chat from the list; a failure reaches the caller and
+   * changes nothing. A second call while the chat's deletion is under way sends nothing more.
+   */
+  deleteChat(chatId: string): Promise<void> {
+    const pending = this.deletions.get(chatId);
+    if (pending) return pending;
+    const deletion = this.interactor.deleteChat(chatId).then(() => {
+      this.emit(
+        this.state.copyWith({
+          chats: this.state.chats.filter((chat) => chatIdOf(chat) !== chatId),
+        }),
+      );
+    });
+    this.deletions.set(chatId, deletion);
+    const forget = () => this.deletions.delete(chatId);
+    deletion.then(forget, forget);
+    return deletion;
   }
 
   updateSearch(query: string): void {
