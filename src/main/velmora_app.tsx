@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { AuthService } from '../layers/data/services/auth_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
 import { appLinks } from '../platform/app_links';
 import { HolderRegistryProvider } from '../platform/state/hooks';
@@ -13,6 +14,8 @@ import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
 import { handleDeeplink } from './deeplink_handler';
+import { followSessionEnd } from './session_end_navigation';
+import { resetUserDataOnSignOut } from './user_data_reset';
 
 const Stack = createNativeStackNavigator();
 
@@ -42,8 +45,12 @@ export function VelmoraApp() {
       (link) => handleDeeplink(link, registry),
       (error) => console.log(`Deeplink error: ${String(error)}`),
     );
+    const userDataReset = resetUserDataOnSignOut(registry, AuthService.instance.tokenStream);
+    const stopFollowingSessionEnd = followSessionEnd(registry);
     return () => {
       subscription.cancel();
+      userDataReset.cancel();
+      stopFollowingSessionEnd();
       void registry.closeAll();
     };
   }, [registry]);
