@@ -197,3 +197,30 @@ describe('Google OAuth', () => {
     expect(location?.startsWith(`${redirectUri}?provider=google&code=`)).toBe(true);
   });
 });
+
+describe('forgetting every session (test mode only)', () => {
+  it('makes every issued token refused, and a new sign-in works', async () => {
+    const { accessToken } = await client().login(new LoginRequest('demo', 'demo1234'));
+    await expect(client(accessToken).getUserData()).resolves.toMatchObject({ firstName: 'Demo' });
+
+    const reply = await nodeFetch(`${backend.url}/__test/sessions`, { method: 'DELETE' });
+    expect(await reply.json()).toEqual({ forgotten: 1 });
+    await expect(failureOf(client(accessToken).getUserData())).resolves.toBe(
+      'Exception: [Server error 401: {detail: Not authenticated}]',
+    );
+    const again = await client().login(new LoginRequest('demo', 'demo1234'));
+    await expect(client(again.accessToken).getUserData()).resolves.toMatchObject({
+      firstName: 'Demo',
+    });
+  });
+
+  it('is not offered outside test mode', async () => {
+    const plain = await startDevServer({ quiet: true });
+    try {
+      const reply = await nodeFetch(`${plain.url}/__test/sessions`, { method: 'DELETE' });
+      expect(reply.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

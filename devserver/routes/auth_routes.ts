@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevContext, DevUser } from '../store';
-import { authenticate, issueToken, revokeTokens } from './session';
+import { authenticate, forgetAllSessions, issueToken, revokeTokens } from './session';
 
 /** The legacy user of the password sign-in. */
 export const DEMO_USER = { username: 'demo', password: 'demo1234', email: 'demo@example.com' };
@@ -216,6 +216,14 @@ export function registerAuthRoutes(router: Router, context: DevContext): void {
     auth.user.timezone = timezone;
     return { status: 200, json: profileOf(auth.user) };
   });
+
+  if (context.testMode) {
+    // End-to-end tests: the backend forgets every session, so stored tokens are refused.
+    router.delete('/__test/sessions', () => ({
+      status: 200,
+      json: { forgotten: forgetAllSessions(context) },
+    }));
+  }
 
   router.delete('/userdata/delete/account', (req) => {
     const auth = authenticate(req, context);

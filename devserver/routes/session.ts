@@ -16,6 +16,13 @@ export function revokeTokens(context: DevContext, user: DevUser): void {
   }
 }
 
+/** Forgets every session, as a restarted backend would; returns how many there were. */
+export function forgetAllSessions(context: DevContext): number {
+  const count = context.store.tokens.size;
+  context.store.tokens.clear();
+  return count;
+}
+
 /** The signed-in user of the request, or the 401 reply to send instead. */
 export function authenticate(
   req: DevRequest,
