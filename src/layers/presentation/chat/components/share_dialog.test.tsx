@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
@@ -54,6 +54,20 @@ describe('ShareDialog', () => {
     fireEvent.press(screen.getByLabelText('Copy'));
     expect(await screen.findByText('Link copied to clipboard')).toBeTruthy();
     expect(setClipboard).toHaveBeenCalledWith(LINK);
+  });
+
+  it('gives the copy button the tooltip "Copy", shown on a long press', async () => {
+    jest.useFakeTimers();
+    try {
+      renderDialog();
+      expect(screen.queryByText('Copy')).toBeNull();
+      fireEvent(screen.getByTestId('share-copy-button'), 'longPress');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Copy')).toBeTruthy();
+      expect(setClipboard).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('confirms nothing when the clipboard fails', async () => {
