@@ -3,9 +3,11 @@ import type { Browser } from 'playwright-core';
 import { apiUrl, launchBrowser, openApp, receivedRequests } from './browser';
 import { signInWithEmail, signUp, tokenOf, uniqueEmail } from './flows';
 
-/** The stand-in forgets every session, as a restarted backend would. */
-async function backendForgetsSessions(): Promise<void> {
-  const response = await fetch(`${apiUrl()}/__test/sessions`, { method: 'DELETE' });
+/** The stand-in forgets the user's sessions, as a backend that lost them would. */
+async function backendForgetsSessions(email: string): Promise<void> {
+  const response = await fetch(`${apiUrl()}/__test/sessions?email=${encodeURIComponent(email)}`, {
+    method: 'DELETE',
+  });
   expect(response.status).toBe(200);
 }
 
@@ -44,7 +46,7 @@ describe('a session the backend ended', () => {
       const oldToken = await tokenOf(page);
       expect(oldToken).toBeTruthy();
 
-      await backendForgetsSessions();
+      await backendForgetsSessions(email);
       await page.reload();
 
       await page.getByText(notice).waitFor({ timeout: 20000 });
