@@ -197,3 +197,39 @@ describe('Google OAuth', () => {
     expect(location?.startsWith(`${redirectUri}?provider=google&code=`)).toBe(true);
   });
 });
+
+describe("forgetting a user's sessions (test mode only)", () => {
+  it("makes the user's tokens refused, others' kept, and a new sign-in works", async () => {
+    const { accessToken } = await client().login(new LoginRequest('demo', 'demo1234'));
+    await expect(client(accessToken).getUserData()).resolves.toMatchObject({ firstName: 'Demo' });
+    await client().sendSignupOtp('other@example.com');
+    const other = await client().verifySignupOtp('other@example.com', 'O', 'T', '246810');
+
+    const reply = await nodeFetch(`${backend.url}/__test/sessions?email=Demo@example.com`, {
+      method: 'DELETE',
+    });
+    expect(await reply.json()).toEqual({ forgotten: 1 });
+    await expect(client(other.accessToken).getUserData()).resolves.toMatchObject({
+      firstName: 'O',
+    });
+    await expect(failureOf(client(accessToken).getUserData())).resolves.toBe(
+      'Exception: [Server error 401: {detail: Not authenticated}]',
+    );
+    const again = await client().login(new LoginRequest('demo', 'demo1234'));
+    await expect(client(again.accessToken).getUserData()).resolves.toMatchObject({
+      firstName: 'Demo',
+    });
+  });
+
+  it('is not offered outside test mode', async () => {
+    const plain = await startDevServer({ quiet: true });
+    try {
+      const reply = await nodeFetch(`${plain.url}/__test/sessions?email=demo@example.com`, {
+        method: 'DELETE',
+      });
+      expect(reply.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevContext, DevUser } from '../store';
-import { authenticate, issueToken, revokeTokens } from './session';
+import { authenticate, forgetSessions, issueToken, revokeTokens } from './session';
 
 /** The legacy user of the password sign-in. */
 export const DEMO_USER = { username: 'demo', password: 'demo1234', email: 'demo@example.com' };
@@ -216,6 +216,17 @@ export function registerAuthRoutes(router: Router, context: DevContext): void {
     auth.user.timezone = timezone;
     return { status: 200, json: profileOf(auth.user) };
   });
+
+  if (context.testMode) {
+    // End-to-end tests: the backend forgets the sessions of one user (named by e-mail), so
+    // the tokens stored for them are refused; flows of other users running beside go on.
+    router.delete('/__test/sessions', (req) => {
+      const email = req.query.get('email')?.toLowerCase();
+      const user = store.users.find((candidate) => candidate.email.toLowerCase() === email);
+      if (!user) return { status: 404, json: { detail: 'User not found' } };
+      return { status: 200, json: { forgotten: forgetSessions(context, user) } };
+    });
+  }
 
   router.delete('/userdata/delete/account', (req) => {
     const auth = authenticate(req, context);

@@ -16,6 +16,13 @@ export function revokeTokens(context: DevContext, user: DevUser): void {
   }
 }
 
+/** Forgets every session of the user, as a backend that lost them would; returns how many. */
+export function forgetSessions(context: DevContext, user: DevUser): number {
+  const before = context.store.tokens.size;
+  revokeTokens(context, user);
+  return before - context.store.tokens.size;
+}
+
 /** The signed-in user of the request, or the 401 reply to send instead. */
 export function authenticate(
   req: DevRequest,

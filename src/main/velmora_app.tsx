@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { AuthService } from '../layers/data/services/auth_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
 import { appLinks } from '../platform/app_links';
 import { HolderRegistryProvider } from '../platform/state/hooks';
@@ -14,6 +15,8 @@ import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
 import { handleDeeplink } from './deeplink_handler';
+import { followSessionEnd } from './session_end_navigation';
+import { resetUserDataOnSignOut } from './user_data_reset';
 
 const Stack = createNativeStackNavigator();
 
@@ -43,8 +46,12 @@ export function VelmoraApp() {
       (link) => handleDeeplink(link, registry),
       (error) => console.log(`Deeplink error: ${String(error)}`),
     );
+    const userDataReset = resetUserDataOnSignOut(registry, AuthService.instance.tokenStream);
+    const stopFollowingSessionEnd = followSessionEnd(registry);
     return () => {
       subscription.cancel();
+      userDataReset.cancel();
+      stopFollowingSessionEnd();
       void registry.closeAll();
     };
   }, [registry]);

@@ -11,18 +11,14 @@ import type { BrowserAuthSession } from '../platform/browser_auth_types';
 import { secureStorage } from '../platform/secure_storage';
 import { HolderRegistry } from '../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../platform/state/hooks';
-import {
-  nodeFetch,
-  type RecordedRequest,
-  type TestReply,
-} from './local_server';
+import { nodeFetch, type RecordedRequest, type TestReply } from './local_server';
 import { AuthApiImpl } from '../layers/data/api/auth_api_impl';
 import { ChatApiImpl } from '../layers/data/api/chat_api_impl';
 import {
   AUTH_TOKEN_KEY,
   AuthRepositoryImpl,
 } from '../layers/data/repositories_impl/auth_repository_impl';
-import { AuthService } from '../layers/data/services/auth_service';
+import { AuthService, type SessionClientOptions } from '../layers/data/services/auth_service';
 import { OAuthService } from '../layers/data/services/oauth_service';
 import { AuthInteractor } from '../layers/domain/interactors/auth_interactor';
 import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
@@ -69,10 +65,12 @@ const neverRedirects: BrowserAuthSession = { authenticate: () => new Promise(() 
 /** Renders the sign-in routes over a fresh session; resolves once the start-up check is done. */
 export async function renderAuthScreens(options: HarnessOptions) {
   await secureStorage.remove(AUTH_TOKEN_KEY);
-  const createAuthApi = () => new AuthApiImpl({ baseUrl: options.serverUrl, fetch: nodeFetch });
+  const createAuthApi = (clientOptions: SessionClientOptions = {}) =>
+    new AuthApiImpl({ baseUrl: options.serverUrl, fetch: nodeFetch, ...clientOptions });
   AuthService.resetInstance({
     createAuthApi,
-    createChatApi: () => new ChatApiImpl({ baseUrl: options.serverUrl, fetch: nodeFetch }),
+    createChatApi: (clientOptions) =>
+      new ChatApiImpl({ baseUrl: options.serverUrl, fetch: nodeFetch, ...clientOptions }),
   });
   const api = createAuthApi();
   const cubit = new AuthCubit(
@@ -92,7 +90,11 @@ export async function renderAuthScreens(options: HarnessOptions) {
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={SigninEmailScreen} />
-            <Stack.Screen name="/auth/signin" component={SigninEmailScreen} />
+            <Stack.Screen
+              name="/auth/signin"
+              component={SigninEmailScreen}
+              initialParams={initialRoute === '/auth/signin' ? options.initialParams : undefined}
+            />
             <Stack.Screen name="/auth/signup" component={SignupScreen} />
             <Stack.Screen name="/legacy-login" component={LegacyLoginScreen} />
             <Stack.Screen
@@ -107,7 +109,7 @@ export async function renderAuthScreens(options: HarnessOptions) {
     </HolderRegistryProvider>,
   );
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  return { view, cubit, resets };
+  return { view, cubit, resets, registry };
 }
 
 /** Names of the routes in the stack, bottom first. */

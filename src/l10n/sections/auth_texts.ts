@@ -4,6 +4,7 @@ import { defineSection } from '../define_section';
 export const authTexts = defineSection({
   en: {
     authLogIn: 'Log in',
+    authSessionEnded: 'Your session has ended. Please log in again.',
     authContinueWithGoogle: 'Continue with Google',
     authOr: 'or',
     authEmail: 'Email',
@@ -33,6 +34,7 @@ export const authTexts = defineSection({
   },
   ru: {
     authLogIn: 'Войти',
+    authSessionEnded: 'Сеанс завершён. Войдите снова.',
     authContinueWithGoogle: 'Продолжить с Google',
     authOr: 'или',
     authEmail: 'Email',

@@ -22,10 +22,14 @@ export interface RestResponse {
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
+/** Told of every 401 answer to a request that carried a bearer token, with that token. */
+export type UnauthorizedListener = (bearerToken: string) => void;
+
 export interface RestClientOptions {
   baseUrl: string;
   headers?: Record<string, string>;
   fetch?: FetchFunction;
+  onUnauthorized?: UnauthorizedListener;
 }
 
 const AUTHORIZATION = 'Authorization';
@@ -39,11 +43,13 @@ export class RestClient {
   readonly baseUrl: string;
   private readonly defaultHeaders: Record<string, string>;
   private readonly fetchImpl: FetchFunction;
+  private readonly onUnauthorized?: UnauthorizedListener;
 
   constructor(options: RestClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.defaultHeaders = { ...options.headers };
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.onUnauthorized = options.onUnauthorized;
   }
 
   get headers(): Readonly<Record<string, string>> {
@@ -115,11 +121,33 @@ export class RestClient {
     } catch (error) {
       throw new HttpConnectionError(error instanceof Error ? error.message : String(error));
     }
+    if (response.status === UNAUTHORIZED) reportUnauthorized(headers, this.onUnauthorized);
     if (response.status < 200 || response.status > 299) {
       throw new HttpResponseError(response.status, data);
     }
     return { status: response.status, data };
   }
+}
+
+const UNAUTHORIZED = 401;
+
+/** The bearer token of `headers` (the header name in any case), or null. */
+export function bearerTokenOf(headers: Record<string, string>): string | null {
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() === 'authorization' && value.startsWith('Bearer ')) {
+      return value.slice('Bearer '.length);
+    }
+  }
+  return null;
+}
+
+/** Tells `listener` of a refused token; a request sent without one is nobody's session. */
+export function reportUnauthorized(
+  headers: Record<string, string>,
+  listener: UnauthorizedListener | undefined,
+): void {
+  const token = bearerTokenOf(headers);
+  if (token !== null && listener) listener(token);
 }
 
 function deleteHeader(headers: Record<string, string>, name: string): void {

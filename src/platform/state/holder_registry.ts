@@ -6,6 +6,11 @@ export type HolderType<H> = abstract new (...args: any[]) => H;
  
 type AnyHolder = Cubit<any>;
 
+/** A holder that can drop everything it holds and start over, as if just created. */
+export interface ResettableHolder extends AnyHolder {
+  reset(): void;
+}
+
 /**
  * App-wide state holders, each created by its factory the first time it is looked up,
  * exactly once, and closed together with the registry.
@@ -35,6 +40,14 @@ export class HolderRegistry {
 
   isCreated(type: HolderType<AnyHolder>): boolean {
     return this.instances.has(type);
+  }
+
+  /** Returns each created holder of `types` to its initial state; none is created for this. */
+  resetCreated(types: ReadonlyArray<HolderType<ResettableHolder>>): void {
+    for (const type of types) {
+      const holder = this.instances.get(type) as ResettableHolder | undefined;
+      holder?.reset();
+    }
   }
 
   async closeAll(): Promise<void> {

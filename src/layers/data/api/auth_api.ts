@@ -9,6 +9,7 @@ import type { UserData } from '../../domain/entities/user_data';
 
 export interface AuthApi {
   setAuthToken(token: string): void;
+  clearAuthToken(): void;
   login(request: LoginRequest): Promise<LoginResponse>;
   sendSigninOtp(email: string): Promise<void>;
   sendSignupOtp(email: string): Promise<void>;

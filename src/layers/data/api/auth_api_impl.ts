@@ -25,11 +25,16 @@ export class AuthApiImpl implements AuthApi {
       baseUrl: options.baseUrl ?? AppConfig.apiBaseUrl,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       fetch: options.fetch,
+      onUnauthorized: options.onUnauthorized,
     });
   }
 
   setAuthToken(token: string): void {
     this.rest.setBearerToken(token);
+  }
+
+  clearAuthToken(): void {
+    this.rest.clearBearerToken();
   }
 
   login(request: LoginRequest): Promise<LoginResponse> {

@@ -197,3 +197,47 @@ describe('deleteChat', () => {
     await expect(api.deleteChat('c1')).rejects.toThrow('[Unexpected status: 204]');
   });
 });
+
+describe('a refused bearer token', () => {
+  const refusing: TestHandler = () => ({ status: 401, json: { detail: 'Not authenticated' } });
+
+  function reportingClient(refused: string[]) {
+    return new ChatApiImpl({
+      baseUrl: server.url,
+      fetch: nodeFetch,
+      streamingFetch: (url, request) =>
+        nodeFetch(url, { method: request.method, headers: request.headers, body: request.body }),
+      onUnauthorized: (token) => refused.push(token),
+    });
+  }
+
+  it.each<[string, (client: ChatApiImpl) => Promise<unknown>]>([
+    ['a request', (client) => client.getAllChats().catch(() => undefined)],
+    ['a streamed request', (client) => drain(client.chatWithAgent('c1', 'hi'))],
+  ])('is reported, with the token, for a 401 answer to %s that carried it', async (_name, send) => {
+    respond = refusing;
+    const refused: string[] = [];
+    const client = reportingClient(refused);
+    client.setAuthToken('T1');
+    await send(client);
+    expect(refused).toEqual(['T1']);
+  });
+
+  it.each<[string, TestHandler, boolean]>([
+    ['a 401 to a request without a token', refusing, false],
+    ['a 403 to a request with the token', () => ({ status: 403, json: {} }), true],
+    ['a 500 to a request with the token', () => ({ status: 500, json: {} }), true],
+  ])('is not reported for %s', async (_name, handler, withToken) => {
+    respond = handler;
+    const refused: string[] = [];
+    const client = reportingClient(refused);
+    if (withToken) client.setAuthToken('T1');
+    await client.getAllChats().catch(() => undefined);
+    await drain(client.chatWithAgent('c1', 'hi'));
+    expect(refused).toEqual([]);
+  });
+});
+
+async function drain(pieces: AsyncIterable<string>): Promise<void> {
+  for await (const piece of pieces) void piece;
+}

@@ -1,5 +1,10 @@
 import { AppConfig } from '../../../app_config';
-import { RestClient, type FetchFunction } from '../../../platform/http/rest_client';
+import {
+  reportUnauthorized,
+  RestClient,
+  type FetchFunction,
+  type UnauthorizedListener,
+} from '../../../platform/http/rest_client';
 import { streamingFetch, type StreamingFetch } from '../../../platform/http/streaming_fetch';
 import { AppException } from '../../domain/entities/app_exception';
 import { guardedCall, OK_ONLY } from './api_guard';
@@ -13,6 +18,8 @@ export interface ApiClientOptions {
   fetch?: FetchFunction;
   /** Sends the streamed requests; its response body must be readable as it arrives. */
   streamingFetch?: StreamingFetch;
+  /** Told of each 401 answer to a request that carried the bearer token. */
+  onUnauthorized?: UnauthorizedListener;
 }
 
 /** The backend client shared by conversations, mood, insights and the garden. */
@@ -22,11 +29,20 @@ export class ChatApiImpl implements ChatApi {
   private readonly streamingFetch: StreamingFetch;
 
   constructor(options: ApiClientOptions = {}) {
-    this.streamingFetch = options.streamingFetch ?? streamingFetch;
+    const send = options.streamingFetch ?? streamingFetch;
+    const onUnauthorized = options.onUnauthorized;
+    this.streamingFetch = onUnauthorized
+      ? async (url, init) => {
+          const response = await send(url, init);
+          if (response.status === 401) reportUnauthorized(init.headers, onUnauthorized);
+          return response;
+        }
+      : send;
     this.rest = new RestClient({
       baseUrl: options.baseUrl ?? AppConfig.apiBaseUrl,
       headers: { 'Content-Type': 'application/json' },
       fetch: options.fetch,
+      onUnauthorized,
     });
   }
 

@@ -29,7 +29,9 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async getUserData(): Promise<UserData> {
     const token = await this.getToken();
+    // Without a stored token no earlier token may stay on the client.
     if (token) this.api.setAuthToken(token);
+    else this.api.clearAuthToken();
     return this.api.getUserData();
   }
 

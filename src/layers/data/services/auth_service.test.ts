@@ -12,9 +12,15 @@ let server: TestServer;
 let deleteStatus: number;
 let chatApis: ChatApiImpl[];
 let authApis: AuthApiImpl[];
+/** Tokens the backend no longer knows: it answers 401 to requests that carry one. */
+let unknownTokens: Set<string>;
 
 beforeAll(async () => {
   server = await startTestServer((req) => {
+    const bearer = req.headers.authorization?.replace(/^Bearer /, '');
+    if (bearer !== undefined && unknownTokens.has(bearer)) {
+      return { status: 401, json: { detail: 'Not authenticated' } };
+    }
     if (req.method === 'GET' && req.path === '/userdata/') {
       return { json: { first_name: 'Ada', last_name: 'L', email: 'ada@example.com' } };
     }
@@ -31,17 +37,18 @@ beforeEach(async () => {
   deleteStatus = 200;
   chatApis = [];
   authApis = [];
+  unknownTokens = new Set();
 });
 
 function freshService(): AuthService {
   return AuthService.resetInstance({
-    createAuthApi: () => {
-      const api = new AuthApiImpl({ baseUrl: server.url, fetch: nodeFetch });
+    createAuthApi: (options) => {
+      const api = new AuthApiImpl({ baseUrl: server.url, fetch: nodeFetch, ...options });
       authApis.push(api);
       return api;
     },
-    createChatApi: () => {
-      const api = new ChatApiImpl({ baseUrl: server.url, fetch: nodeFetch });
+    createChatApi: (options) => {
+      const api = new ChatApiImpl({ baseUrl: server.url, fetch: nodeFetch, ...options });
       chatApis.push(api);
       return api;
     },
@@ -244,5 +251,85 @@ describe('signed-in operations', () => {
     expect(await service.isLoggedIn()).toBe(true);
     expect(service.chatApi.accessToken).toBe('T');
     expect(events).toEqual([]);
+  });
+});
+
+describe('clearToken', () => {
+  it('takes the token from every client before it returns, so none sends it again', async () => {
+    const service = freshService();
+    await service.setToken('T1');
+    await service.getUserData();
+    const clearing = service.clearToken();
+    // Sent while the stored token is still being removed.
+    const requests = [service.chatApi.getAllChats().catch(() => undefined), service.getUserData()];
+    await clearing;
+    await Promise.all(requests);
+    await service.getUserData();
+    for (const request of server.requests.slice(-3)) {
+      expect(request.headers).not.toHaveProperty('authorization');
+    }
+  });
+});
+
+describe('a session the backend ended', () => {
+  function recordSessionEnds(service: AuthService): { count: number } {
+    const ends = { count: 0 };
+    service.sessionEndedStream.listen(() => ends.count++);
+    return ends;
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await nextTurn();
+  }
+
+  it('ends once, as a sign-out, when requests with the stored token are refused', async () => {
+    const service = freshService();
+    await service.setToken('T1');
+    const tokens = recordTokens(service);
+    const ends = recordSessionEnds(service);
+    unknownTokens.add('T1');
+
+    await Promise.all([
+      service.chatApi.getAllChats().catch(() => undefined),
+      service.chatApi.getStarters().catch(() => undefined),
+      service.getUserData().catch(() => undefined),
+    ]);
+    await settle();
+    expect(ends.count).toBe(1);
+    expect(tokens).toEqual([null]);
+    await expect(service.getToken()).resolves.toBeNull();
+    expect(service.chatApi.accessToken).toBeNull();
+
+    // Later requests go out without a token: their 401s end nothing more.
+    await service.chatApi.getAllChats().catch(() => undefined);
+    await settle();
+    expect(ends.count).toBe(1);
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('authorization');
+  });
+
+  it.each<[string, (service: AuthService) => Promise<void>]>([
+    [
+      'a request without a token',
+      async (service) => {
+        unknownTokens.add('T2');
+        await service.chatApi.getAllChats().catch(() => undefined);
+      },
+    ],
+    [
+      "a request with an earlier session's token",
+      async (service) => {
+        await service.setToken('T2');
+        // Sent before a sign-out and a new sign-in, answered after them.
+        service.chatApi.setAuthToken('OLD');
+        unknownTokens.add('OLD');
+        await service.chatApi.getAllChats().catch(() => undefined);
+      },
+    ],
+  ])('is not ended by a 401 to %s', async (_name, send) => {
+    const service = freshService();
+    const ends = recordSessionEnds(service);
+    await send(service);
+    await settle();
+    expect(ends.count).toBe(0);
   });
 });

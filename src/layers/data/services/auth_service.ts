@@ -4,22 +4,26 @@ import type { UserData } from '../../domain/entities/user_data';
 import type { AuthApi } from '../api/auth_api';
 import { AuthApiImpl } from '../api/auth_api_impl';
 import type { ChatApi } from '../api/chat_api';
-import { ChatApiImpl } from '../api/chat_api_impl';
+import { ChatApiImpl, type ApiClientOptions } from '../api/chat_api_impl';
 import { AuthRepositoryImpl } from '../repositories_impl/auth_repository_impl';
 
+/** What the session asks of each client it creates: to be told when the backend refuses its token. */
+export type SessionClientOptions = Pick<ApiClientOptions, 'onUnauthorized'>;
+
 export interface AuthServiceDependencies {
-  createAuthApi: () => AuthApi;
-  createChatApi: () => ChatApi;
+  createAuthApi: (options: SessionClientOptions) => AuthApi;
+  createChatApi: (options: SessionClientOptions) => ChatApi;
 }
 
 const defaultDependencies: AuthServiceDependencies = {
-  createAuthApi: () => new AuthApiImpl(),
-  createChatApi: () => new ChatApiImpl(),
+  createAuthApi: (options) => new AuthApiImpl(options),
+  createChatApi: (options) => new ChatApiImpl(options),
 };
 
 /**
  * The session: the bearer token in protected storage, the one shared chat client,
- * and a stream announcing every token change (no replay).
+ * and a stream announcing every token change (no replay). A 401 answer to a request that carried
+ * the stored token ends the session: the token is cleared and `sessionEndedStream` announces it.
  */
 export class AuthService {
   private static instanceRef: AuthService | null = null;
@@ -37,15 +41,28 @@ export class AuthService {
 
   private readonly repository: AuthRepositoryImpl;
   private sharedChatApi: ChatApi | null = null;
+  private readonly ownAuthApi: AuthApi;
   private readonly tokens = new Broadcast<string | null>();
+  private readonly sessionEnds = new Broadcast<void>();
+  /** The refused token whose session is being ended; further refusals of it change nothing. */
+  private endingToken: string | null = null;
+  private readonly clientOptions: SessionClientOptions = {
+    onUnauthorized: (token) => void this.endRefusedSession(token),
+  };
 
   private constructor(private readonly dependencies: AuthServiceDependencies) {
-    this.repository = new AuthRepositoryImpl(dependencies.createAuthApi());
+    this.ownAuthApi = dependencies.createAuthApi(this.clientOptions);
+    this.repository = new AuthRepositoryImpl(this.ownAuthApi);
   }
 
   get chatApi(): ChatApi {
-    this.sharedChatApi ??= this.dependencies.createChatApi();
+    this.sharedChatApi ??= this.dependencies.createChatApi(this.clientOptions);
     return this.sharedChatApi;
+  }
+
+  /** One event each time the backend ended the session (the token is cleared by then). */
+  get sessionEndedStream(): { listen(listener: () => void): Subscription } {
+    return this.sessionEnds;
   }
 
   get hasChatApi(): boolean {
@@ -71,8 +88,10 @@ export class AuthService {
   }
 
   async clearToken(): Promise<void> {
-    await this.repository.clearToken();
+    // Every client forgets the token before anything is awaited, so none can send it again.
     this.sharedChatApi?.clearAuthToken();
+    this.ownAuthApi.clearAuthToken();
+    await this.repository.clearToken();
     this.tokens.add(null);
   }
 
@@ -96,10 +115,27 @@ export class AuthService {
     await this.clearToken();
   }
 
+  /** The backend refused `token`: when it is the session's, the session ends once. */
+  private async endRefusedSession(token: string): Promise<void> {
+    if (this.endingToken === token) return;
+    this.endingToken = token;
+    try {
+      // A refusal of an earlier session's token (a request sent before a sign-out) is no news.
+      if ((await this.repository.getToken()) !== token) return;
+      console.log('Session: the backend refused the session token; signing out');
+      await this.clearToken();
+      this.sessionEnds.add();
+    } catch (error) {
+      console.log(`Session: ending the refused session failed: ${String(error)}`);
+    } finally {
+      this.endingToken = null;
+    }
+  }
+
   private async authenticatedClient(): Promise<AuthApi> {
     const token = await this.repository.getToken();
     if (!token) throw new AppException('Not authenticated');
-    const api = this.dependencies.createAuthApi();
+    const api = this.dependencies.createAuthApi(this.clientOptions);
     api.setAuthToken(token);
     return api;
   }

@@ -15,7 +15,7 @@ import {
   AuthRepositoryImpl,
 } from '../../data/repositories_impl/auth_repository_impl';
 import { AnalyticsService } from '../../data/services/analytics_service';
-import { AuthService } from '../../data/services/auth_service';
+import { AuthService, type SessionClientOptions } from '../../data/services/auth_service';
 import { OAuthService } from '../../data/services/oauth_service';
 import { AuthInteractor } from '../../domain/interactors/auth_interactor';
 import { AuthCubit } from './auth_cubit';
@@ -122,14 +122,22 @@ let browser: TestBrowser;
 
 /** The root's chain over the test backend; returns after the start-up check has published. */
 async function startCubit(
-  options: { storedToken?: string; push?: SessionPushRegistration; timeZone?: string | null } = {},
+  options: {
+    storedToken?: string;
+    push?: SessionPushRegistration;
+    timeZone?: string | null;
+    /** False: return at once, not after the start-up check has published. */
+    awaitCheck?: boolean;
+  } = {},
 ) {
   if (options.storedToken !== undefined)
     await secureStorage.write(AUTH_TOKEN_KEY, options.storedToken);
-  const client = () => new AuthApiImpl({ baseUrl: server.url, fetch: nodeFetch });
+  const client = (clientOptions: SessionClientOptions = {}) =>
+    new AuthApiImpl({ baseUrl: server.url, fetch: nodeFetch, ...clientOptions });
   AuthService.resetInstance({
     createAuthApi: client,
-    createChatApi: () => new ChatApiImpl({ baseUrl: server.url, fetch: nodeFetch }),
+    createChatApi: (clientOptions) =>
+      new ChatApiImpl({ baseUrl: server.url, fetch: nodeFetch, ...clientOptions }),
   });
   AnalyticsService.resetInstance(new JournalAnalytics());
   browser = new TestBrowser();
@@ -141,6 +149,7 @@ async function startCubit(
     { pushRegistration: options.push ?? journalPush(), timeZone: () => timeZone },
   );
   cubit.subscribe((state) => journal.push(String(state)));
+  if (options.awaitCheck === false) return cubit;
   await until(() => journal.some((entry) => entry.startsWith('AuthChecked')));
   await nextTurn();
   return cubit;
@@ -445,6 +454,49 @@ describe('logout', () => {
     await cubit.logout();
     expect(journal).toEqual(['AuthLoading', 'push clearAuthToken', 'AuthLoggedOut']);
     await expect(secureStorage.read(AUTH_TOKEN_KEY)).resolves.toBeNull();
+  });
+});
+
+describe('a session the backend ended', () => {
+  const REFUSED: TestReply = { status: 401, json: { detail: 'Not authenticated' } };
+
+  it('signs out once: token and push token cleared, AuthLoggedOut(sessionEnded)', async () => {
+    const cubit = await startCubit({ storedToken: 'T0' });
+    replies['GET /chats/'] = REFUSED;
+    journal = [];
+    const chatApi = AuthService.instance.chatApi;
+    await Promise.all([chatApi.getAllChats(), chatApi.getAllChats()].map((r) => r.catch(() => 0)));
+    await until(() => journal.includes('AuthLoggedOut(sessionEnded)'));
+    // Requests now go out without the token; their 401s change nothing.
+    await chatApi.getAllChats().catch(() => undefined);
+    for (let i = 0; i < 5; i++) await nextTurn();
+    const ofCubit = journal.filter((entry) => !entry.startsWith('GET') && !entry.startsWith('PUT'));
+    expect(ofCubit).toEqual(['push clearAuthToken', 'AuthLoggedOut(sessionEnded)']);
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('authorization');
+    await expect(secureStorage.read(AUTH_TOKEN_KEY)).resolves.toBeNull();
+    expect(String(cubit.state)).toBe('AuthLoggedOut(sessionEnded)');
+  });
+
+  it('at start-up with a refused stored token ends signed out, never showing the dashboard after', async () => {
+    replies['PUT /userdata/profile'] = REFUSED;
+    const cubit = await startCubit({ storedToken: 'T0', awaitCheck: false });
+    await until(() => journal.includes('AuthLoggedOut(sessionEnded)'));
+    for (let i = 0; i < 5; i++) await nextTurn();
+    expect(journal.slice(journal.indexOf('AuthLoggedOut(sessionEnded)') + 1)).toEqual([]);
+    expect(String(cubit.state)).toBe('AuthLoggedOut(sessionEnded)');
+  });
+
+  it('is not ended by a refused sign-in, which carries no token', async () => {
+    replies['POST /auth/token'] = REFUSED;
+    const cubit = await startCubit();
+    journal = [];
+    await cubit.login('demo', 'wrong');
+    for (let i = 0; i < 5; i++) await nextTurn();
+    expect(journal).toEqual([
+      'AuthLoading',
+      'POST /auth/token',
+      'AuthError(Exception: [Server error 401: {detail: Not authenticated}])',
+    ]);
   });
 });
 

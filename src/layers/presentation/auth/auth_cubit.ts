@@ -1,4 +1,5 @@
 import { deviceTimeZone } from '../../../platform/device_time_zone';
+import type { Subscription } from '../../../platform/broadcast';
 import { Cubit } from '../../../platform/state/cubit';
 import { AnalyticsService } from '../../data/services/analytics_service';
 import { AuthService } from '../../data/services/auth_service';
@@ -39,6 +40,9 @@ export class AuthCubit extends Cubit<AuthState> {
   private readonly analytics = AnalyticsService.instance;
   private readonly push: SessionPushRegistration;
   private readonly timeZone: () => string | null;
+  private readonly sessionEndSubscription: Subscription;
+  /** Grows each time the backend ends the session; a start-up check overtaken by it publishes nothing. */
+  private sessionEnds = 0;
 
   constructor(
     private readonly interactor: AuthInteractor,
@@ -48,13 +52,18 @@ export class AuthCubit extends Cubit<AuthState> {
     super(new AuthInitial());
     this.push = options.pushRegistration ?? noPushRegistration;
     this.timeZone = options.timeZone ?? deviceTimeZone;
+    this.sessionEndSubscription = this.authService.sessionEndedStream.listen(
+      () => void this.onSessionEnded(),
+    );
     void this.initializeAuth();
   }
 
   async checkAuthStatus(): Promise<void> {
+    const sessionEndsBefore = this.sessionEnds;
     try {
       const isLoggedIn = await this.authService.isLoggedIn();
       if (isLoggedIn) await this.authService.initializeToken();
+      if (this.sessionEnds !== sessionEndsBefore) return;
       this.emit(new AuthChecked(isLoggedIn));
     } catch (error) {
       this.emit(new AuthError(failureText(error)));
@@ -159,6 +168,22 @@ export class AuthCubit extends Cubit<AuthState> {
     } catch (error) {
       console.log(`Failed to register device for notifications: ${failureText(error)}`);
     }
+  }
+
+  override async close(): Promise<void> {
+    this.sessionEndSubscription.cancel();
+    await super.close();
+  }
+
+  /** The backend ended the session and the token is cleared: signed out, as by `logout`. */
+  private async onSessionEnded(): Promise<void> {
+    this.sessionEnds++;
+    try {
+      await this.push.clearAuthToken();
+    } catch (error) {
+      console.log(`Failed to clear the push token: ${failureText(error)}`);
+    }
+    this.emit(new AuthLoggedOut(true));
   }
 
   private async initializeAuth(): Promise<void> {

@@ -58,7 +58,12 @@ export class AuthError extends AuthState {
 }
 
 export class AuthLoggedOut extends AuthState {
-  toString(): string {
-    return 'AuthLoggedOut';
+  /** True when the backend ended the session, not the user. */
+  constructor(readonly sessionEnded = false) {
+    super();
+  }
+
+  override toString(): string {
+    return this.sessionEnded ? 'AuthLoggedOut(sessionEnded)' : 'AuthLoggedOut';
   }
 }

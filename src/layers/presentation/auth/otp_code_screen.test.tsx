@@ -1,3 +1,4 @@
+import { calcDigitFontSize, codeCellWidth, type GlyphMeasure } from './components/digit_font_size';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -65,15 +66,18 @@ function pressKey(position: number, key: string) {
 }
 
 describe('OtpCodeScreen cells', () => {
-  it.each([1, 3, 6])('a pasted 123456 in cell %i fills all six from the first and releases the focus', async (position) => {
-    await openCodeScreen();
+  it.each([1, 3, 6])(
+    'a pasted 123456 in cell %i fills all six from the first and releases the focus',
+    async (position) => {
+      await openCodeScreen();
 
-    fireEvent.changeText(cell(position), '123456');
+      fireEvent.changeText(cell(position), '123456');
 
-    expect(cellValues()).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(inputMethods.blur).toHaveBeenCalled();
-    expect(inputMethods.focus).not.toHaveBeenCalled();
-  });
+      expect(cellValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+      expect(inputMethods.blur).toHaveBeenCalled();
+      expect(inputMethods.focus).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['12a3', 2, ['1', '2', '3', '', '', ''], 'Digit 4'],
@@ -153,9 +157,41 @@ describe('OtpCodeScreen cells', () => {
   it('offers the one-time-code autofill hints and the numeric keyboard', async () => {
     await openCodeScreen();
     expect(cell(1).props).toEqual(
-      expect.objectContaining({ textContentType: 'oneTimeCode', autoComplete: 'sms-otp', keyboardType: 'number-pad' }),
+      expect.objectContaining({
+        textContentType: 'oneTimeCode',
+        autoComplete: 'sms-otp',
+        keyboardType: 'number-pad',
+      }),
     );
   });
+
+  /** Lays out each hidden "8" the search asks for in a face of the given metrics; the sizes tried. */
+  function layOutProbes(face: GlyphMeasure): number[] {
+    const tried: number[] = [];
+    for (
+      let probe = screen.queryByTestId('digit-probe', { includeHiddenElements: true });
+      probe;
+      probe = screen.queryByTestId('digit-probe', { includeHiddenElements: true })
+    ) {
+      const size = StyleSheet.flatten(probe.props.style).fontSize as number;
+      expect(probe.props.children).toBe('8');
+      tried.push(size);
+      act(() =>
+        fireEvent(probe!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, ...face('8', size) } },
+        }),
+      );
+      if (tried.length > 20) throw new Error('the search does not end');
+    }
+    return tried;
+  }
+
+  // Roboto's "8": 1150/2048 em wide, one line 2400/2048 em high.
+  const roboto: GlyphMeasure = (_glyph, size) => ({
+    width: (1150 / 2048) * size,
+    height: (2400 / 2048) * size,
+  });
+  const wideFace: GlyphMeasure = (_glyph, size) => ({ width: 1.5 * size, height: size });
 
   it('fits the digit size to the width the row is laid out in', async () => {
     await openCodeScreen();
@@ -163,11 +199,32 @@ describe('OtpCodeScreen cells', () => {
     const fontSize = () => StyleSheet.flatten(cell(1).props.style).fontSize;
 
     act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 280, height: 56 } } }));
+    layOutProbes(roboto);
     expect(fontSize()).toBe(16);
 
     act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 400, height: 56 } } }));
+    layOutProbes(roboto);
     expect(fontSize()).toBeGreaterThan(24);
     expect(fontSize()).toBeLessThanOrEqual(32);
+  });
+
+  it('lays "8" out at each size the halving search tries, and takes the size that fitted', async () => {
+    await openCodeScreen();
+    const row = cell(1).parent!.parent!;
+    act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { width: 400, height: 56 } } }));
+    const tried = layOutProbes(wideFace);
+    expect(tried).toHaveLength(9);
+    expect(tried[0]).toBe(32);
+    // A face far wider than the estimate's gets its own size, not the estimate's.
+    const expected = calcDigitFontSize(codeCellWidth(400), wideFace);
+    expect(StyleSheet.flatten(cell(1).props.style).fontSize).toBe(expected);
+    expect(expected).toBeLessThan(calcDigitFontSize(codeCellWidth(400), roboto));
+  });
+
+  it('opens with the first cell focused', async () => {
+    await openCodeScreen();
+    expect(cell(1).props.autoFocus).toBe(true);
+    for (const position of [2, 3, 4, 5, 6]) expect(cell(position).props.autoFocus).toBeFalsy();
   });
 });
 
@@ -197,7 +254,12 @@ describe('OtpCodeScreen confirm', () => {
   });
 
   it('verifies a sign-up code with the names of the route', async () => {
-    await openCodeScreen({ isSignup: true, email: 'ada@example.com', firstName: 'Ada', lastName: 'L' });
+    await openCodeScreen({
+      isSignup: true,
+      email: 'ada@example.com',
+      firstName: 'Ada',
+      lastName: 'L',
+    });
     expect(screen.getByText('Confirm signup')).toBeTruthy();
     typeCode('654321');
 
@@ -205,14 +267,27 @@ describe('OtpCodeScreen confirm', () => {
 
     await waitFor(() => expect(routeNames()).toEqual(['/dashboard']));
     const verify = server.requests.find((request) => request.path === '/otp/signup/verify')!;
-    expect(formFields(verify)).toEqual({ email: 'ada@example.com', otp: '654321', first_name: 'Ada', last_name: 'L' });
+    expect(formFields(verify)).toEqual({
+      email: 'ada@example.com',
+      otp: '654321',
+      first_name: 'Ada',
+      last_name: 'L',
+    });
   });
 
   it.each([
-    ['a sign-up without "firstName"', { isSignup: true, email: 'ada@example.com', lastName: 'L' }, 'Exception: All fields are required'],
+    [
+      'a sign-up without "firstName"',
+      { isSignup: true, email: 'ada@example.com', lastName: 'L' },
+      'Exception: All fields are required',
+    ],
     ['no route arguments', undefined, 'Exception: Email and OTP are required'],
   ])('with %s shows the refusal and sends nothing', async (_case, params, message) => {
-    await renderAuthScreens({ serverUrl: server.url, initialRoute: '/auth/otp', initialParams: params });
+    await renderAuthScreens({
+      serverUrl: server.url,
+      initialRoute: '/auth/otp',
+      initialParams: params,
+    });
     typeCode('123456');
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));

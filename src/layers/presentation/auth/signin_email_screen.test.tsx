@@ -14,6 +14,9 @@ import {
 import type { AuthCubit } from './auth_cubit';
 import { AuthSuccess, OtpRequested } from './auth_state';
 import { scaledTexts } from '../../../test_support/scaled_texts';
+import { AppNavigator } from '../../../main/app_navigator';
+import { followSessionEnd } from '../../../main/session_end_navigation';
+import { AuthService } from '../../data/services/auth_service';
 
 let server: TestServer;
 let replies: Replies;
@@ -79,7 +82,8 @@ describe('SigninEmailScreen', () => {
 
   it('disables its main and Google buttons while the request runs', async () => {
     let release: () => void = () => {};
-    replies['POST /otp/signin'] = () => new Promise((resolve) => (release = () => resolve({ json: {} })));
+    replies['POST /otp/signin'] = () =>
+      new Promise((resolve) => (release = () => resolve({ json: {} })));
     await renderAuthScreens({ serverUrl: server.url });
 
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
@@ -107,17 +111,20 @@ describe('SigninEmailScreen', () => {
   it.each([
     ['OtpRequested', OtpRequested, (cubit: AuthCubit) => cubit.sendSigninOtp('ada@example.com')],
     ['AuthSuccess', AuthSuccess, (cubit: AuthCubit) => cubit.login('ada', 'secret')],
-  ])('finding %s at mount navigates nowhere; only a transition does', async (_name, type, reach) => {
-    replies['POST /auth/token'] = TOKEN_REPLY;
-    const { cubit, resets } = await renderAuthScreens({ serverUrl: server.url, before: reach });
-    expect(cubit.state).toBeInstanceOf(type);
-    expect(routeNames()).toEqual(['/']);
-    expect(resets).not.toHaveBeenCalled();
+  ])(
+    'finding %s at mount navigates nowhere; only a transition does',
+    async (_name, type, reach) => {
+      replies['POST /auth/token'] = TOKEN_REPLY;
+      const { cubit, resets } = await renderAuthScreens({ serverUrl: server.url, before: reach });
+      expect(cubit.state).toBeInstanceOf(type);
+      expect(routeNames()).toEqual(['/']);
+      expect(resets).not.toHaveBeenCalled();
 
-    await act(() => cubit.login('ada', 'secret'));
-    expect(routeNames()).toEqual(['/dashboard']);
-    expect(resets).toHaveBeenCalledTimes(1);
-  });
+      await act(() => cubit.login('ada', 'secret'));
+      expect(routeNames()).toEqual(['/dashboard']);
+      expect(resets).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ends a Google sign-in started from "/auth/signin" on the dashboard as the only route', async () => {
     replies['GET /oauth/google/authorize'] = {
@@ -169,5 +176,28 @@ describe('SigninEmailScreen', () => {
     await act(() => cubit.sendSignupOtp('ada@example.com'));
     expect(cubit.state).toBeInstanceOf(OtpRequested);
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('after the backend ended the session', () => {
+  const NOTICE = 'Your session has ended. Please log in again.';
+
+  it('one sign-in screen replaces whatever was shown, and says why once', async () => {
+    const { registry, cubit } = await renderAuthScreens({ serverUrl: server.url });
+    const stop = followSessionEnd(registry);
+    replies['GET /chats/'] = { status: 401, json: { detail: 'Not authenticated' } };
+    await act(async () => {
+      await AuthService.instance.setToken('T9');
+      AppNavigator.pushNamedAndRemoveAll('/dashboard');
+    });
+    expect(routeNames()).toEqual(['/dashboard']);
+
+    await act(async () => {
+      await AuthService.instance.chatApi.getAllChats().catch(() => undefined);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['/auth/signin']));
+    expect(await screen.findAllByText(NOTICE)).toHaveLength(1);
+    expect(String(cubit.state)).toBe('AuthLoggedOut(sessionEnded)');
+    stop();
   });
 });

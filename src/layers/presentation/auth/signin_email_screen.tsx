@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +17,12 @@ import { GoogleSignInButton } from './components/google_sign_in_button';
 import { OrDivider } from './components/or_divider';
 import { useAuthReactions } from './components/use_auth_reactions';
 import { Button } from '../../../utils/ui/app_button';
+import { AppSnackbar } from '../../../utils/ui/app_snackbar';
+
+interface SigninEmailParams {
+  /** Opened because the backend ended the session: the screen says so once. */
+  sessionEnded?: boolean;
+}
 
 /** E-mail sign-in with a one-time code, Google sign-in, and the ways to sign-up and the legacy login. */
 export function SigninEmailScreen() {
@@ -24,6 +31,8 @@ export function SigninEmailScreen() {
   const loading = useHolderState(cubit) instanceof AuthLoading;
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const params = useRoute().params as SigninEmailParams | undefined;
+  const [sessionNotice, setSessionNotice] = useState(params?.sessionEnded === true);
 
   const { error: shownError, dismissError } = useAuthReactions(cubit, (state) => {
     if (!state.isSignup)
@@ -37,7 +46,20 @@ export function SigninEmailScreen() {
   };
 
   return (
-    <AuthScaffold overlay={<AuthErrorSnackbar error={shownError} onDismiss={dismissError} />}>
+    <AuthScaffold
+      overlay={
+        <>
+          <AppSnackbar
+            visible={sessionNotice && shownError === null}
+            onDismiss={() => setSessionNotice(false)}
+            duration={4000}
+          >
+            {t.authSessionEnded}
+          </AppSnackbar>
+          <AuthErrorSnackbar error={shownError} onDismiss={dismissError} />
+        </>
+      }
+    >
       <AuthHeading title={t.appTitle} subtitle={t.authLogIn} />
       <View style={styles.gap} />
       <GoogleSignInButton disabled={loading} onPress={() => void cubit.authenticateWithGoogle()} />

@@ -240,6 +240,24 @@ describe('history, deletion, starters', () => {
     expect(repository.currentChatId).toBeNull();
   });
 
+  it('a second deletion of a chat being deleted sends nothing; a later one is sent', async () => {
+    const deletions: string[] = [];
+    let fail = true;
+    api.deleteReply = async (chatId) => {
+      deletions.push(chatId);
+      if (fail) throw new AppException('[Connection error: offline]');
+    };
+    bloc.add(new DeleteChat('c1'));
+    bloc.add(new DeleteChat('c1'));
+    await bloc.settled();
+    expect(deletions).toEqual(['c1']);
+    fail = false;
+    bloc.add(new DeleteChat('c1'));
+    await bloc.settled();
+    expect(deletions).toEqual(['c1', 'c1']);
+    expect(bloc.state.chatDeleted).toBe(true);
+  });
+
   it('a failed deletion leaves the chat and the messages, with the error', async () => {
     api.historyReply = () => Promise.resolve([{ role: 'user', content: 'x' }]);
     api.deleteReply = () => Promise.reject(new AppException('[Connection error: offline]'));

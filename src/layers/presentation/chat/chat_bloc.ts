@@ -45,6 +45,10 @@ function conversation(chatId: string | null): ShownConversation {
  */
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private shown: ShownConversation = conversation(null);
+  /** Chats whose deletion is under way; a second request for one of them is ignored. */
+  private readonly deleting = new Set<string>();
+  /** Grows at each reset; work started before it publishes nothing. */
+  private generation = 0;
 
   constructor(private readonly interactor: ChatInteractor) {
     super(ChatState.initial());
@@ -56,13 +60,27 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(LoadStarters, () => this.onLoadStarters());
   }
 
+  /**
+   * Forgets the conversation, the current chat and the starters (sign-out). Replies, loads and
+   * deletions under way run to their end without publishing.
+   */
+  reset(): void {
+    this.generation++;
+    this.shown = conversation(null);
+    this.interactor.selectChat(null);
+    this.emit(ChatState.initial());
+  }
+
   /** Creates a chat with the strategy, makes it current and sends the message into it. */
   async createChatWithStrategyAndMessage(strategyId: string, message: string): Promise<void> {
+    const generation = this.generation;
     this.emit(this.state.copyWith({ isCreatingChat: true }));
     let chatId: string;
     try {
       chatId = await this.interactor.createChat(strategyId);
+      if (generation !== this.generation) return;
     } catch (error) {
+      if (generation !== this.generation) return;
       this.emit(this.state.copyWith({ isCreatingChat: false, error: chatFailureText(error) }));
       return;
     }
@@ -112,7 +130,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         this.emit(this.state.copyWith({ messages: next }));
       }
     } catch (error) {
-      this.emit(this.state.copyWith({ error: chatFailureText(error) }));
+      if (shown === this.shown) this.emit(this.state.copyWith({ error: chatFailureText(error) }));
     }
   }
 
@@ -164,12 +182,20 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async onDeleteChat(event: DeleteChat): Promise<void> {
+    if (this.deleting.has(event.chatId)) return;
+    this.deleting.add(event.chatId);
+    const generation = this.generation;
     try {
       await this.interactor.deleteChat(event.chatId);
     } catch (error) {
-      this.emit(this.state.copyWith({ error: chatFailureText(error) }));
+      if (generation === this.generation) {
+        this.emit(this.state.copyWith({ error: chatFailureText(error) }));
+      }
       return;
+    } finally {
+      this.deleting.delete(event.chatId);
     }
+    if (generation !== this.generation) return;
     this.shown = conversation(this.shown.chatId === event.chatId ? null : this.shown.chatId);
     this.emit(this.state.copyWith({ chatDeleted: true, messages: [], isLoadingHistory: false }));
   }
@@ -180,11 +206,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async onLoadStarters(): Promise<void> {
+    const generation = this.generation;
     try {
       const starters = await this.interactor.getStarters();
-      this.emit(this.state.copyWith({ starters }));
+      if (generation === this.generation) this.emit(this.state.copyWith({ starters }));
     } catch (error) {
-      this.emit(this.state.copyWith({ error: chatFailureText(error) }));
+      if (generation === this.generation) {
+        this.emit(this.state.copyWith({ error: chatFailureText(error) }));
+      }
     }
   }
 }

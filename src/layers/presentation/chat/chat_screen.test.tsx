@@ -297,6 +297,21 @@ describe('ChatScreen', () => {
     expect(bloc.state.messages).toEqual([]);
   });
 
+  it('sends one DELETE for a double tap on the confirmation', async () => {
+    await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('No messages');
+    fireEvent.press(screen.getByTestId('chat-menu-button'));
+    fireEvent.press(await screen.findByText('Delete chat'));
+    const confirm = await screen.findByText('Delete');
+    // Both clicks land before the screen re-renders.
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(server.sent('DELETE', '/chats/').map((r) => r.path)).toEqual(['/chats/chat-1']);
+  });
+
   it('shows a failed deletion as "Error: …" and stays open; the same failure again shows nothing', async () => {
     server.deleteStatus = 500;
     const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });

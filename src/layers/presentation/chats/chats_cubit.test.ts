@@ -77,6 +77,22 @@ describe('ChatsCubit', () => {
     expect(cubit.state.chats).toEqual([{ id: 'b' }]);
   });
 
+  it('sends one deletion for a chat asked twice while it is under way, and again after it ended', async () => {
+    const backend = deferred<void>();
+    const deleteChat = jest.fn(() => backend.promise);
+    const cubit = new ChatsCubit(fakeInteractor({ deleteChat }));
+    await cubit.loadChats();
+    const first = cubit.deleteChat('a');
+    const second = cubit.deleteChat('a');
+    backend.resolve();
+    await Promise.all([first, second]);
+    expect(deleteChat).toHaveBeenCalledTimes(1);
+    expect(cubit.state.chats).toEqual([{ id: 'b' }]);
+    deleteChat.mockResolvedValueOnce(undefined);
+    await cubit.deleteChat('a');
+    expect(deleteChat).toHaveBeenCalledTimes(2);
+  });
+
   it('lets a failed deletion reach the caller and publishes nothing', async () => {
     const cubit = new ChatsCubit(
       fakeInteractor({

@@ -9,6 +9,11 @@ export type ChatsInteractor = Pick<ChatInteractor, 'getAllChats' | 'deleteChat'>
 
 /** The app-wide chats list: the loaded chats and the search text. */
 export class ChatsCubit extends Cubit<ChatsState> {
+  /** Deletions under way by chat id; asking again for one of them joins it. */
+  private readonly deletions = new Map<string, Promise<void>>();
+  /** Grows at each reset; work started before it publishes nothing. */
+  private generation = 0;
+
   constructor(private readonly interactor: ChatsInteractor) {
     super(ChatsState.initial());
   }
@@ -18,21 +23,44 @@ export class ChatsCubit extends Cubit<ChatsState> {
    * chats, ends the loading view and records its text.
    */
   async loadChats(): Promise<void> {
+    const generation = this.generation;
     this.emit(this.state.copyWith({ isLoadingChats: true }));
     try {
       const chats = await this.interactor.getAllChats();
+      if (generation !== this.generation) return;
       this.emit(this.state.copyWith({ chats, isLoadingChats: false, loadError: null }));
     } catch (error) {
+      if (generation !== this.generation) return;
       this.emit(this.state.copyWith({ isLoadingChats: false, loadError: failureText(error) }));
     }
   }
 
-  /** Deletes on the backend, then drops the chat from the list; a failure reaches the caller and changes nothing. */
-  async deleteChat(chatId: string): Promise<void> {
-    await this.interactor.deleteChat(chatId);
-    this.emit(
-      this.state.copyWith({ chats: this.state.chats.filter((chat) => chatIdOf(chat) !== chatId) }),
-    );
+  /** Forgets the chats and the search text (sign-out); loads under way publish nothing. */
+  reset(): void {
+    this.generation++;
+    this.emit(ChatsState.initial());
+  }
+
+  /**
+   * Deletes on the backend, then drops the chat from the list; a failure reaches the caller and
+   * changes nothing. A second call while the chat's deletion is under way sends nothing more.
+   */
+  deleteChat(chatId: string): Promise<void> {
+    const pending = this.deletions.get(chatId);
+    if (pending) return pending;
+    const generation = this.generation;
+    const deletion = this.interactor.deleteChat(chatId).then(() => {
+      if (generation !== this.generation) return;
+      this.emit(
+        this.state.copyWith({
+          chats: this.state.chats.filter((chat) => chatIdOf(chat) !== chatId),
+        }),
+      );
+    });
+    this.deletions.set(chatId, deletion);
+    const forget = () => this.deletions.delete(chatId);
+    deletion.then(forget, forget);
+    return deletion;
   }
 
   updateSearch(query: string): void {

@@ -7,6 +7,7 @@ import { ChatsCubit } from '../chats/chats_cubit';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardScreen } from './dashboard_screen';
 import { scaledTexts } from '../../../test_support/scaled_texts';
+import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
 
 const TAB_NAMES = ['Insights', 'Chats', 'Goals', 'Settings'];
 
@@ -18,9 +19,11 @@ function setUp(dashboard = new DashboardCubit()) {
     .provide(DashboardCubit, () => dashboard);
   const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
   render(
-    <HolderRegistryProvider registry={registry}>
-      <DashboardScreen tabReloads={tabReloads} />
-    </HolderRegistryProvider>,
+    <AppPaperProvider>
+      <HolderRegistryProvider registry={registry}>
+        <DashboardScreen tabReloads={tabReloads} />
+      </HolderRegistryProvider>
+    </AppPaperProvider>,
   );
   return { dashboard, tabReloads, getAllChats };
 }
@@ -105,6 +108,15 @@ describe('DashboardScreen', () => {
     await act(async () => {});
     expect(tabIcons(2)).toEqual({ gradient: ['gradient-icon-flag'], plain: [] });
     expect(tabIcons(1)).toEqual({ gradient: [], plain: ['chat-bubble-outline #BDBDBD'] });
+  });
+
+  it('gives the new-chat button the tooltip "New chat", shown on a long press', async () => {
+    setUp();
+    expect(await screen.findByText('Evening review')).toBeTruthy();
+    expect(screen.queryByText('New chat')).toBeNull();
+    fireEvent(screen.getByTestId('new-chat-button'), 'longPress');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('New chat')).toBeTruthy();
   });
 
   it('keeps every page mounted and shows the new-chat button on the Chats tab only', async () => {

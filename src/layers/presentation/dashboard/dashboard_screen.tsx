@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
@@ -77,15 +78,17 @@ export function DashboardScreen({ tabReloads = noTabReloads }: DashboardScreenPr
 
   const newChatButton = (
     <LinearGradient key="new-chat" {...AiTheme.brandGradient} style={styles.newChat}>
-      <Pressable
-        onPress={() => openStrategyPicker()}
-        accessibilityRole="button"
-        accessibilityLabel={t.dashboardNewChat}
-        testID="new-chat-button"
-        style={styles.newChatPressable}
-      >
-        <Icon name="add" size={24} color="#FFFFFF" />
-      </Pressable>
+      <Tooltip title={t.dashboardNewChat} titleMaxFontSizeMultiplier={1}>
+        <Pressable
+          onPress={() => openStrategyPicker()}
+          accessibilityRole="button"
+          accessibilityLabel={t.dashboardNewChat}
+          testID="new-chat-button"
+          style={styles.newChatPressable}
+        >
+          <Icon name="add" size={24} color="#FFFFFF" />
+        </Pressable>
+      </Tooltip>
     </LinearGradient>
   );
 

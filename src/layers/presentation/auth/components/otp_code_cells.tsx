@@ -10,9 +10,9 @@ import {
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
 import { placeCursorAtEnd } from './cursor_position';
-import { calcDigitFontSize, codeCellWidth } from './digit_font_size';
-import { measureGlyph } from './glyph_metrics';
+import { codeCellWidth } from './digit_font_size';
 import { otpAutofillProps } from './otp_autofill';
+import { useDigitFontSize } from './use_digit_font_size';
 import { TextInput, type TextInputHandle } from '../../../../utils/ui/app_text_input';
 import { applyCodeBackspace, applyCodeInput, CODE_LENGTH, type CodeEdit } from './otp_input';
 
@@ -28,7 +28,13 @@ export function emptyCode(): string[] {
  * The row of six one-digit cells. Typing moves on, a paste or an autofill is spread over the
  * cells, and Backspace in an empty cell clears the cell before it and moves there.
  */
-export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (cells: string[]) => void }) {
+export function OtpCodeCells({
+  cells,
+  onChange,
+}: {
+  cells: string[];
+  onChange: (cells: string[]) => void;
+}) {
   const { t } = useL10n();
   const inputs = useRef<(TextInputHandle | null)[]>([]);
   const [rowWidth, setRowWidth] = useState<number | null>(null);
@@ -49,7 +55,9 @@ export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (
       const target = inputs.current[focus.index];
       target?.focus();
       if (focus.cursorToEnd) {
-        requestAnimationFrame(() => placeCursorAtEnd(target ?? null, edit.cells[focus.index].length));
+        requestAnimationFrame(() =>
+          placeCursorAtEnd(target ?? null, edit.cells[focus.index].length),
+        );
       }
     }
   };
@@ -64,10 +72,11 @@ export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (
   };
 
   const cellWidth = rowWidth === null ? null : codeCellWidth(rowWidth);
-  const fontSize = calcDigitFontSize(cellWidth ?? 0, measureGlyph);
+  const { fontSize, probe } = useDigitFontSize(cellWidth);
 
   return (
-    <View style={styles.row} onLayout={onRowLayout}>
+    <View style={styles.row} onLayout={onRowLayout} testID="otp-code-row">
+      {probe}
       {cells.map((digit, index) => (
         <TextInput
           key={index}
@@ -75,6 +84,7 @@ export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (
             inputs.current[index] = input;
           }}
           accessibilityLabel={t.authCodeDigit(index + 1)}
+          autoFocus={index === 0}
           value={digit}
           onChangeText={(text) => apply(applyCodeInput(cells, index, text), index)}
           onKeyPress={(event) => onKeyPress(index, event)}

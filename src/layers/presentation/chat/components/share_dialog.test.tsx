@@ -62,6 +62,20 @@ describe('ShareDialog', () => {
     expect(setClipboard).toHaveBeenCalledWith(LINK);
   });
 
+  it('gives the copy button the tooltip "Copy", shown on a long press', async () => {
+    jest.useFakeTimers();
+    try {
+      renderDialog();
+      expect(screen.queryByText('Copy')).toBeNull();
+      fireEvent(screen.getByTestId('share-copy-button'), 'longPress');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Copy')).toBeTruthy();
+      expect(setClipboard).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('confirms nothing when the clipboard fails', async () => {
     setClipboard.mockRejectedValue(new Error('no clipboard'));
     renderDialog();

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
@@ -61,13 +61,16 @@ export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: Shar
             <Text selectable style={[styles.link, breakAnywhere]} testID="share-link">
               {shareUrl ?? ''}
             </Text>
-            <IconButton
-              icon={({ size, color }) => <Icon name="content-copy" size={size} color={color} />}
-              onPress={() => void copyToClipboard()}
-              accessibilityLabel={t.chatCopy}
-              iconColor={AiTheme.brandColor}
-              size={20}
-            />
+            <Tooltip title={t.chatCopy} titleMaxFontSizeMultiplier={1}>
+              <IconButton
+                icon={({ size, color }) => <Icon name="content-copy" size={size} color={color} />}
+                onPress={() => void copyToClipboard()}
+                accessibilityLabel={t.chatCopy}
+                iconColor={AiTheme.brandColor}
+                size={20}
+                testID="share-copy-button"
+              />
+            </Tooltip>
           </View>
         </View>
         <Dialog.Actions>
