@@ -1,12 +1,10 @@
 /** A goal's status; each value is its wire string. `deleted` is a soft delete. */
-export const GoalStatus = {
-  planned: 'planned',
-  inProgress: 'in_progress',
-  completed: 'completed',
-  deleted: 'deleted',
-} as const;
-
-export type GoalStatus = (typeof GoalStatus)[keyof typeof GoalStatus];
+export enum GoalStatus {
+  planned = 'planned',
+  inProgress = 'in_progress',
+  completed = 'completed',
+  deleted = 'deleted',
+}
 
 /** Every status in the order lists and menus show them. */
 export const GOAL_STATUSES: readonly GoalStatus[] = [
