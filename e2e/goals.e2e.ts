@@ -144,26 +144,29 @@ describe('goals', () => {
       .getByTestId('user-bubble')
       .getByText('Run 5 km three times a week', { exact: false })
       .waitFor({ timeout: 20000 });
-    const streamed = (await receivedRequests()).find((r) =>
-      r.path.startsWith('/messaging/streaming/'),
+    const token = await tokenOf(page);
+    const streamed = (await receivedRequests()).find(
+      (r) =>
+        r.path.startsWith('/messaging/streaming/') && r.headers.authorization === `Bearer ${token}`,
     );
     expect(streamed && JSON.parse(streamed.body)).toEqual({
       content: 'Evening run\n\nRun 5 km three times a week',
     });
 
     // Back from the chat is the goal again; back from the goal reloads the list.
-    const listLoads = (await receivedRequests()).filter(
-      (r) => r.method === 'GET' && r.path === '/goals/',
-    ).length;
+    const ownListLoads = async () =>
+      (await receivedRequests()).filter(
+        (r) =>
+          r.method === 'GET' &&
+          r.path === '/goals/' &&
+          r.headers.authorization === `Bearer ${token}`,
+      ).length;
+    const listLoads = await ownListLoads();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByText('Goal Details').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId(rowId).waitFor({ timeout: 10000 });
-    await waitUntil(
-      async () =>
-        (await receivedRequests()).filter((r) => r.method === 'GET' && r.path === '/goals/')
-          .length > listLoads,
-    );
+    await waitUntil(async () => (await ownListLoads()) > listLoads);
     expect(errors).toEqual([]);
     await context.close();
   });
