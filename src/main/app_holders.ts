@@ -1,15 +1,20 @@
 import { AuthApiImpl } from '../layers/data/api/auth_api_impl';
+import { GoalsApiImpl } from '../layers/data/api/goals_api_impl';
 import { AuthRepositoryImpl } from '../layers/data/repositories_impl/auth_repository_impl';
 import { ChatRepositoryImpl } from '../layers/data/repositories_impl/chat_repository_impl';
+import { GoalsRepositoryImpl } from '../layers/data/repositories_impl/goals_repository_impl';
 import { AuthService } from '../layers/data/services/auth_service';
 import { OAuthService } from '../layers/data/services/oauth_service';
 import { AuthInteractor } from '../layers/domain/interactors/auth_interactor';
 import { ChatInteractor } from '../layers/domain/interactors/chat_interactor';
+import { GoalsInteractor } from '../layers/domain/interactors/goals_interactor';
 import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
 import { ChatBloc } from '../layers/presentation/chat/chat_bloc';
 import { ChatsCubit } from '../layers/presentation/chats/chats_cubit';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
+import { GoalsCubit } from '../layers/presentation/goals/goals_cubit';
 import { HolderRegistry } from '../platform/state/holder_registry';
+import { wireGoalsToken } from './goals_token_wiring';
 
 /** The app-wide state holders, in the root's order; each is created on first lookup. */
 export function createAppHolders(): HolderRegistry {
@@ -27,5 +32,10 @@ export function createAppHolders(): HolderRegistry {
       const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
       return new ChatsCubit(new ChatInteractor(repository));
     })
-    .provide(DashboardCubit, () => new DashboardCubit());
+    .provide(DashboardCubit, () => new DashboardCubit())
+    .provide(GoalsCubit, () => {
+      const api = new GoalsApiImpl();
+      const subscription = wireGoalsToken(api, AuthService.instance);
+      return new GoalsCubit(new GoalsInteractor(new GoalsRepositoryImpl(api)), subscription);
+    });
 }

@@ -9,6 +9,8 @@ import { ChatScreen } from '../layers/presentation/chat/chat_screen';
 import { SharedChatScreen } from '../layers/presentation/chat/shared_chat_screen';
 import { ConversationStrategyPickerRoute } from '../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen';
 import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
+import { GoalDetailsRoute } from '../layers/presentation/goals/goal_details_screen';
+import { GOAL_DETAILS_SCREEN } from '../layers/presentation/goals/open_goal_details';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
 import { Text } from '../utils/ui/app_text';
@@ -37,4 +39,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   InsightsGarden: () => <Pending title="Insights garden" />,
   ConversationStrategyPickerScreen: ConversationStrategyPickerRoute,
   ChatScreen,
+  [GOAL_DETAILS_SCREEN]: GoalDetailsRoute,
 };

@@ -32,3 +32,22 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   return typeof value;
 }
+
+/** A JSON integer (a number with no fractional part). */
+export function asInteger(value: unknown, what = 'value'): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`Expected ${what} to be an integer but got ${describeNumber(value)}`);
+  }
+  return value;
+}
+
+export function asBoolean(value: unknown, what = 'value'): boolean {
+  if (typeof value !== 'boolean') {
+    throw new TypeError(`Expected ${what} to be a boolean but got ${describe(value)}`);
+  }
+  return value;
+}
+
+function describeNumber(value: unknown): string {
+  return typeof value === 'number' ? String(value) : describe(value);
+}

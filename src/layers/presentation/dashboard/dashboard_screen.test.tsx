@@ -4,6 +4,8 @@ import { AppNavigator } from '../../../main/app_navigator';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { ChatsCubit } from '../chats/chats_cubit';
+import type { GoalsInteractor } from '../../domain/interactors/goals_interactor';
+import { GoalsCubit } from '../goals/goals_cubit';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardScreen } from './dashboard_screen';
 import { scaledTexts } from '../../../test_support/scaled_texts';
@@ -14,9 +16,13 @@ const TAB_NAMES = ['Insights', 'Chats', 'Goals', 'Settings'];
 function setUp(dashboard = new DashboardCubit()) {
   const getAllChats = jest.fn(async () => [{ id: 'c7', title: 'Evening review' }]);
   const chats = new ChatsCubit({ getAllChats, deleteChat: jest.fn(async () => {}) });
+  const goals = new GoalsCubit({ getUserGoals: async () => [] } as unknown as GoalsInteractor, {
+    cancel: () => {},
+  });
   const registry = new HolderRegistry()
     .provide(ChatsCubit, () => chats)
-    .provide(DashboardCubit, () => dashboard);
+    .provide(DashboardCubit, () => dashboard)
+    .provide(GoalsCubit, () => goals);
   const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
   render(
     <AppPaperProvider>
@@ -85,7 +91,7 @@ describe('DashboardScreen', () => {
     expect(screen.queryByLabelText('New chat')).toBeNull();
   });
 
-  it('paints the active tab\'s filled icon through the gradient and the others in grey outline', async () => {
+  it("paints the active tab's filled icon through the gradient and the others in grey outline", async () => {
     setUp();
     await act(async () => {});
     const tabIcons = (index: number) => {

@@ -5,11 +5,12 @@ import { Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
-import { useHolder, useHolderState } from '../../../platform/state/hooks';
+import { useHolder, useHolderRegistry, useHolderState } from '../../../platform/state/hooks';
 import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ChatsScreen } from '../chats/chats_screen';
+import { GoalsScreen } from '../goals/goals_screen';
 import { ModernBottomNav, type NavItem } from './components/modern_bottom_nav';
 import { KeptAlivePage } from './components/kept_alive_page';
 import { TabPlaceholderPage } from './components/tab_placeholder_page';
@@ -20,11 +21,11 @@ import {
   INSIGHTS_TAB,
   SETTINGS_TAB,
 } from './dashboard_cubit';
-import { noTabReloads, reloadsOnEnteringTab, type TabReloads } from './tab_reloads';
+import { appTabReloads, reloadsOnEnteringTab, type TabReloads } from './tab_reloads';
 import { Icon } from '../../../utils/ui/app_icon';
 
 export interface DashboardScreenProps {
-  /** The insights and goals reloads that entering their tabs starts. */
+  /** The insights and goals reloads that entering their tabs starts; default the app-wide holders'. */
   tabReloads?: TabReloads;
 }
 
@@ -33,8 +34,14 @@ function openChat(chatId: string): void {
 }
 
 /** The signed-in home: four tab pages kept alive side by side and the bottom navigation. */
-export function DashboardScreen({ tabReloads = noTabReloads }: DashboardScreenProps) {
+export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenProps) {
   const { t } = useL10n();
+  const registry = useHolderRegistry();
+  const tabReloads = useMemo(
+    () => givenReloads ?? appTabReloads(registry),
+    [givenReloads, registry],
+  );
+  const createGoalKey = useRef<View>(null);
   const cubit = useHolder(DashboardCubit);
   const state = useHolderState(cubit);
   // The tab last passed through the bottom navigation; 0, not the opening tab.
@@ -108,7 +115,7 @@ export function DashboardScreen({ tabReloads = noTabReloads }: DashboardScreenPr
           <ChatsScreen onChatSelected={openChat} reloadToken={state} />
         </KeptAlivePage>
         <KeptAlivePage active={tab === GOALS_TAB}>
-          <TabPlaceholderPage title={t.dashboardTabGoals} />
+          <GoalsScreen createGoalKey={createGoalKey} />
         </KeptAlivePage>
         <KeptAlivePage active={tab === SETTINGS_TAB}>
           <TabPlaceholderPage title={t.dashboardTabSettings} />

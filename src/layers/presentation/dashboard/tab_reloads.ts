@@ -1,3 +1,5 @@
+import type { HolderRegistry } from '../../../platform/state/holder_registry';
+import { GoalsCubit } from '../goals/goals_cubit';
 import { GOALS_TAB, INSIGHTS_TAB } from './dashboard_cubit';
 
 /** The reloads a tab page asks for when it is entered through the bottom navigation. */
@@ -11,6 +13,16 @@ export const noTabReloads: TabReloads = {
   loadInsights: () => {},
   loadGoals: () => {},
 };
+
+/** The reloads of the app-wide holders that are provided; an absent holder reloads nothing. */
+export function appTabReloads(registry: HolderRegistry): TabReloads {
+  return {
+    loadInsights: () => {},
+    loadGoals: () => {
+      if (registry.has(GoalsCubit)) void registry.get(GoalsCubit).loadGoals();
+    },
+  };
+}
 
 /**
  * Which reloads entering `index` starts, given the tab last passed through the bottom
