@@ -1,6 +1,8 @@
 /** Unit and screen tests; browser flows live in e2e/ with their own config. */
 module.exports = {
   preset: 'jest-expo/android',
+  // Screen suites render whole navigators; a loaded machine needs more than the default 5 s.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
