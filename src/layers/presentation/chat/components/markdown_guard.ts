@@ -7,15 +7,15 @@
 export const MAX_NESTING = 10;
 /** Indentation past this many columns (outside code fences) nests too deep to parse. */
 export const MAX_INDENT = 40;
-/** Estimated parse cost (about a microsecond a unit on a desktop) above which a block is text. */
+/** Estimated cost (about a microsecond a unit on a desktop) above which a block is text. */
 export const MAX_BLOCK_COST = 15_000;
 /** Estimated parse cost of one reply's Markdown; the blocks past it are shown as text. */
 export const MAX_REPLY_COST = 40_000;
 
-// Cost units measured with the parser: per character, per delimiter run squared, and per
-// delimiter character squared, each within one paragraph or list item.
+// Cost units measured with the parser: per character (parse and render), per delimiter run
+// squared, and per delimiter character squared, each within one paragraph or list item.
 const COST_PER_CHAR = 0.5;
-const COST_PER_RUN_SQUARED = 0.15;
+const COST_PER_RUN_SQUARED = 0.3;
 const COST_PER_DELIMITER_SQUARED = 0.008;
 
 export type GuardedBlock =
@@ -30,7 +30,8 @@ const DELIMITER_RUN = /[*_~]+/g;
 function markerPrefix(line: string): { markers: number[]; end: number } {
   const markers: number[] = [];
   let i = 0;
-  for (;;) {
+  // Past the first marker too deep, the rest of the line is text anyway.
+  while (markers.length <= MAX_NESTING) {
     let j = i;
     while (j < line.length && (line[j] === ' ' || line[j] === '\t')) j += 1;
     if (line[j] === '>') {
@@ -45,6 +46,7 @@ function markerPrefix(line: string): { markers: number[]; end: number } {
     markers.push(j + list[0].length - 1);
     i = j + list[0].length;
   }
+  return { markers, end: i };
 }
 
 function indentWidth(line: string): number {

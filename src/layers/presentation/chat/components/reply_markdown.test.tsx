@@ -192,6 +192,8 @@ describe('ReplyMarkdown with hostile replies', () => {
     const lexer = jest.spyOn(marked, 'lexer');
     try {
       const view = render(<ReplyMarkdown text={text} />);
+      // A long reply is laid out over frames.
+      for (let frame = 0; frame < 100; frame++) act(() => jest.runOnlyPendingTimers());
       let total = 0;
       for (const [source] of lexer.mock.calls) {
         const { kind, cost } = guardBlock(source);

@@ -10,6 +10,7 @@ import {
 } from './reply_block_models';
 import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { useFrameThrottledText } from './use_frame_throttled_text';
+import { useProgressiveLength } from './use_progressive_length';
 import { Text } from '../../../../utils/ui/app_text';
 
 /**
@@ -47,13 +48,60 @@ const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownB
   return <>{elements}</>;
 });
 
+/** Characters laid out per frame while a very long reply is first shown. */
+const CHARS_PER_FRAME = 16_000;
+/** Raw text is laid out in pieces of about this many characters. */
+const PLAIN_PIECE = 8_000;
+
+/** The text cut into pieces at line breaks or spaces where it can be. */
+function plainPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (text.length - start > PLAIN_PIECE) {
+    const window = text.slice(start, start + PLAIN_PIECE);
+    let cut = window.lastIndexOf('\n');
+    if (cut < PLAIN_PIECE / 2) cut = window.lastIndexOf(' ');
+    if (cut < PLAIN_PIECE / 2) cut = PLAIN_PIECE;
+    pieces.push(text.slice(start, start + cut));
+    start += cut + (text[start + cut] === '\n' || text[start + cut] === ' ' ? 1 : 0);
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
+function pieceStarts(pieces: string[]): number[] {
+  const starts: number[] = [];
+  let offset = 0;
+  for (const piece of pieces) {
+    starts.push(offset);
+    offset += piece.length + 1;
+  }
+  return starts;
+}
+
+const PlainPiece = memo(function PlainPiece({ text }: { text: string }) {
+  return (
+    <Text selectable style={replyMarkdownStyles.text}>
+      {text}
+    </Text>
+  );
+});
+
+interface PlainBlockProps {
+  text: string;
+  /** How many of its characters to lay out for now. */
+  shown: number;
+}
+
 /** A block shown as its raw text, for texts the parser cannot take. */
-const PlainBlock = memo(function PlainBlock({ text }: { text: string }) {
+const PlainBlock = memo(function PlainBlock({ text, shown }: PlainBlockProps) {
+  const pieces = useMemo(() => plainPieces(text.trim()), [text]);
+  const starts = useMemo(() => pieceStarts(pieces), [pieces]);
   return (
     <View style={replyMarkdownStyles.paragraph}>
-      <Text selectable style={replyMarkdownStyles.text}>
-        {text.trim()}
-      </Text>
+      {pieces.map((piece, index) =>
+        index > 0 && starts[index] >= shown ? null : <PlainPiece key={index} text={piece} />,
+      )}
     </View>
   );
 });
@@ -66,11 +114,12 @@ export interface ReplyMarkdownProps {
 /**
  * A reply rendered as selectable Markdown with highlighted code. It takes only the height it needs
  * and never scrolls vertically by itself. The text is looked at at most once per frame, and only
- * its last block is parsed again as it grows.
+ * its last block is parsed again as it grows. A very long reply is laid out over several frames.
  */
 export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdownProps) {
   const shown = useFrameThrottledText(text);
   const models = useReplyBlocks(shown);
+  const laidOut = useProgressiveLength(shown.length, CHARS_PER_FRAME);
   const definitions = mergedDefinitions(models);
   const signature = definitions ? JSON.stringify(definitions) : '';
   const tokenizer = useMemo(
@@ -80,7 +129,7 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
   return (
     <View style={styles.root}>
       {models.map(({ block, guarded }) =>
-        guarded.kind === 'markdown' ? (
+        block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
           <MarkdownBlock
             key={block.start}
             text={guarded.text}
@@ -88,7 +137,7 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
             tokenizer={guarded.text.includes('[') ? tokenizer : undefined}
           />
         ) : guarded.text.trim() === '' ? null : (
-          <PlainBlock key={block.start} text={guarded.text} />
+          <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />
         ),
       )}
     </View>
