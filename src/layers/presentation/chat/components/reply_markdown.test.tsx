@@ -193,7 +193,9 @@ describe('ReplyMarkdown with hostile replies', () => {
     try {
       const view = render(<ReplyMarkdown text={text} />);
       // A long reply is laid out over frames.
-      for (let frame = 0; frame < 100; frame++) act(() => jest.runOnlyPendingTimers());
+      for (let frame = 0; frame < 1000 && jest.getTimerCount() > 0; frame++) {
+        act(() => jest.runOnlyPendingTimers());
+      }
       let total = 0;
       for (const [source] of lexer.mock.calls) {
         const { kind, cost } = guardBlock(source);
