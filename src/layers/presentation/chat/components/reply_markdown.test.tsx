@@ -166,7 +166,8 @@ const HOSTILE: Array<[string, string]> = [
   ['emphasis runs spread over blocks', `${'_a '.repeat(250)}\n\n`.repeat(200)],
   ['2 MB of plain text in one paragraph', words(78000)],
   ['2 MB of plain text in lines', `${words(3)}\n`.repeat(26000)],
-  ['2 MB of plain text in paragraphs', `${words(30)}\n\n`.repeat(2600)],
+  // (2 MB in paragraphs is opened in the browser flow; here a smaller one past the budget.)
+  ['600 KB of plain text in paragraphs', `${words(30)}\n\n`.repeat(750)],
 ];
 
 /** Every text on screen, joined, without white space. */
