@@ -116,4 +116,52 @@ export function registerChatRoutes(router: Router, context: DevContext): void {
     family.shareTokens.set(token, chat.id);
     return { status: 200, json: { token } };
   });
+
+  if (context.testMode) registerHistorySeeding(router, context);
+}
+
+/**
+ * Test mode only: a chat of the signed-in user with the history given. A message's content is
+ * repeated `times` times and followed by `end`, so a long history needs no long request.
+ */
+function registerHistorySeeding(router: Router, context: DevContext): void {
+  router.post('/__test/chats', (req) => {
+    const auth = authenticate(req, context);
+    if ('reply' in auth) return auth.reply;
+    const body = req.json<{ title?: unknown; messages?: unknown }>();
+    const given = Array.isArray(body?.messages) ? body.messages : null;
+    if (!given) return { status: 422, json: { detail: 'messages must be a list' } };
+    const start = Date.now() - given.length * 60_000;
+    const messages: DevChatMessage[] = [];
+    for (const [index, item] of given.entries()) {
+      const { role, content, times = 1, end = '' } = (item ?? {}) as Record<string, unknown>;
+      if (
+        (role !== 'user' && role !== 'assistant') ||
+        typeof content !== 'string' ||
+        typeof end !== 'string' ||
+        !Number.isInteger(times) ||
+        (times as number) < 1 ||
+        content.length * (times as number) > 4_000_000
+      ) {
+        return { status: 422, json: { detail: `message ${index} needs a role and a content` } };
+      }
+      messages.push({
+        role,
+        content: content.repeat(times as number) + end,
+        timestamp: new Date(start + index * 60_000).toISOString(),
+      });
+    }
+    const chat: DevChat = {
+      id: `chat-${context.store.newId()}`,
+      userId: auth.user.id,
+      title: typeof body?.title === 'string' ? body.title : null,
+      createdAt: new Date().toISOString(),
+      strategy: null,
+      isPlatformInitiated: false,
+      userOpenedAt: null,
+      messages,
+    };
+    chatFamily(context).chats.push(chat);
+    return { status: 200, json: { id: chat.id } };
+  });
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { AuthService } from '../layers/data/services/auth_service';
@@ -22,10 +22,14 @@ import { AppNavigator, navigatorKey } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
 import { VelmoraApp } from './velmora_app';
 
+// While set, the sign-in screen throws as it renders.
+const mockFailingScreen = { on: false };
+
 // The gate's two screens, reduced to their names.
 jest.mock('../layers/presentation/auth/signin_email_screen', () => ({
   SigninEmailScreen: () => {
     const { Text: MockText } = jest.requireActual('react-native');
+    if (mockFailingScreen.on) throw new Error('Maximum call stack size exceeded');
     return <MockText>Sign-in screen</MockText>;
   },
 }));
@@ -79,6 +83,31 @@ describe('VelmoraApp navigation observer', () => {
     expect(AppNavigator.currentRouteName()).toBe('InsightsGarden');
     expect(screenViews(analytics)).toEqual(['/', '/auth/otp', '/auth/otp']);
 
+    view.unmount();
+  });
+});
+
+describe('VelmoraApp when a screen throws', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    AnalyticsService.resetInstance(new RecordingAnalyticsPlatform());
+    AuthService.resetInstance({ createChatApi: () => new FakeChatApi() });
+  });
+
+  afterEach(() => {
+    mockFailingScreen.on = false;
+    jest.restoreAllMocks();
+  });
+
+  it('shows a way back instead of a blank page, and the way back opens the first screen', async () => {
+    mockFailingScreen.on = true;
+    const view = render(<VelmoraApp />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+    mockFailingScreen.on = false;
+    fireEvent.press(screen.getByText('Back to start'));
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     view.unmount();
   });
 });

@@ -11,6 +11,8 @@ import { appLinks } from '../platform/app_links';
 import { HolderRegistryProvider } from '../platform/state/hooks';
 import { AiTheme } from '../utils/ai_theme';
 import { AppPaperProvider } from '../utils/ui/app_paper_provider';
+import { ErrorBoundary } from '../utils/ui/error_boundary';
+import { AppFailureScreen } from './app_failure_screen';
 import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
@@ -28,6 +30,13 @@ function reportCurrentRoute(): void {
   if (!route || route.key === reportedRouteKey) return;
   reportedRouteKey = route.key;
   AnalyticsService.instance.observer.didShowRoute(isNamedRoute(route.name) ? route.name : null);
+}
+
+// The navigator mounts afresh on its first screen.
+const renderFailure = (reset: () => void) => <AppFailureScreen onRestart={reset} />;
+
+function logFailure(error: unknown): void {
+  console.log(`Render failed: ${String(error)}`);
 }
 
 /** The root: app-wide holders, the route table, the global navigator and the app-link listener. */
@@ -62,22 +71,24 @@ export function VelmoraApp() {
       <View role="main" style={styles.main}>
         <AppPaperProvider>
           <HolderRegistryProvider registry={registry}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={AiTheme.navigationTheme}
-              documentTitle={{ formatter: () => 'Orvanta' }}
-              onReady={reportCurrentRoute}
-              onStateChange={reportCurrentRoute}
-            >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                {Object.entries(namedRouteScreens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                {Object.entries(directScreens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ErrorBoundary fallback={renderFailure} onError={logFailure}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={AiTheme.navigationTheme}
+                documentTitle={{ formatter: () => 'Orvanta' }}
+                onReady={reportCurrentRoute}
+                onStateChange={reportCurrentRoute}
+              >
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  {Object.entries(namedRouteScreens).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                  {Object.entries(directScreens).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ErrorBoundary>
           </HolderRegistryProvider>
         </AppPaperProvider>
       </View>

@@ -11,6 +11,9 @@ export const commonTexts = defineSection({
     selectDate: 'Select date',
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
+    appFailedTitle: 'Something went wrong',
+    appFailedMessage: 'This screen could not be shown.',
+    appFailedRestart: 'Back to start',
   },
   ru: {
     appTitle: 'Orvanta',
@@ -21,5 +24,8 @@ export const commonTexts = defineSection({
     selectDate: 'Выберите дату',
     previousMonth: 'Предыдущий месяц',
     nextMonth: 'Следующий месяц',
+    appFailedTitle: 'Что-то пошло не так',
+    appFailedMessage: 'Этот экран не удалось показать.',
+    appFailedRestart: 'Вернуться в начало',
   },
 });

@@ -8,6 +8,7 @@ import { Message } from '../../../domain/entities/message';
 import { MessageBubbleWidget } from './message_bubble';
 import { isOpenableLink } from './reply_links';
 import { ReplyMarkdown } from './reply_markdown';
+import { ReplyRenderer } from './reply_renderer';
 
 function flatStyle(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -48,6 +49,28 @@ describe('MessageBubbleWidget', () => {
     stamp.getHours = () => 16;
     render(<MessageBubbleWidget message={new Message('hi', false, stamp, true)} />);
     expect(screen.getByText('07:05')).toBeTruthy();
+  });
+
+  it('shows the raw reply when its Markdown cannot be drawn, and keeps the other bubbles', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const paragraph = jest.spyOn(ReplyRenderer.prototype, 'paragraph').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      render(
+        <>
+          <MessageBubbleWidget message={new Message('my question', true)} />
+          <MessageBubbleWidget message={new Message('Some **bold** words', false)} />
+        </>,
+      );
+      expect(screen.getByTestId('raw-reply').props.children).toBe('Some **bold** words');
+      expect(screen.getByText('my question')).toBeTruthy();
+      expect(screen.getByText('Orvanta')).toBeTruthy();
+    } finally {
+      paragraph.mockRestore();
+      jest.restoreAllMocks();
+    }
   });
 
   it('renders in Russian', () => {

@@ -18,6 +18,7 @@ import { formatMessageTime } from './message_time';
 import { ReplyMarkdown } from './reply_markdown';
 import { Icon } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
+import { ErrorBoundary } from '../../../../utils/ui/error_boundary';
 
 const BRAND = '#667EEA';
 const BRAND_END = '#764BA2';
@@ -73,6 +74,19 @@ function useEntrance() {
   );
 }
 
+/** A reply whose Markdown could not be drawn, shown as it came. */
+function RawReply({ text }: { text: string }) {
+  return (
+    <Text selectable style={styles.rawReply} testID="raw-reply">
+      {text}
+    </Text>
+  );
+}
+
+function logRenderFailure(error: unknown): void {
+  console.log(`Reply render failed: ${String(error)}`);
+}
+
 export interface MessageBubbleWidgetProps {
   message: Message;
 }
@@ -110,7 +124,9 @@ export const MessageBubbleWidget = memo(function MessageBubbleWidget({
           {content}
         </Text>
       ) : content.trim() !== '' ? (
-        <ReplyMarkdown text={content} />
+        <ErrorBoundary fallback={() => <RawReply text={content} />} onError={logRenderFailure}>
+          <ReplyMarkdown text={content} />
+        </ErrorBoundary>
       ) : null}
     </View>
   );
@@ -175,5 +191,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.5)',
   },
   userText: { color: '#FFFFFF', fontSize: 16, lineHeight: 22.4 },
+  rawReply: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, lineHeight: 22.4 },
   time: { color: '#9E9E9E', fontSize: 11, marginTop: 4 },
 });

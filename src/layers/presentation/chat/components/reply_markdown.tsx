@@ -1,177 +1,110 @@
-import { memo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MarkedTokenizer, useMarkdown } from 'react-native-marked';
 
-import { highlightCode } from './code_highlighter';
-import { openReplyLink } from './reply_links';
-import { ReplyList } from './reply_list';
+import {
+  mergedDefinitions,
+  ReplyBlockModels,
+  type LinkDefinitions,
+  type ReplyBlockModel,
+} from './reply_block_models';
+import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { useFrameThrottledText } from './use_frame_throttled_text';
+import { useProgressiveLength } from './use_progressive_length';
 import { Text } from '../../../../utils/ui/app_text';
 
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
-
-/** Colours of the highlighted scopes (the first part of a scope name decides). */
-const SCOPE_COLORS: Record<string, TextStyle> = {
-  keyword: { color: '#D73A49' },
-  built_in: { color: '#E36209' },
-  type: { color: '#E36209' },
-  literal: { color: '#005CC5' },
-  number: { color: '#005CC5' },
-  string: { color: '#032F62' },
-  regexp: { color: '#032F62' },
-  comment: { color: '#6A737D', fontStyle: 'italic' },
-  title: { color: '#6F42C1' },
-  function: { color: '#6F42C1' },
-  attr: { color: '#005CC5' },
-  attribute: { color: '#005CC5' },
-  variable: { color: '#E36209' },
-  params: { color: '#24292E' },
-  tag: { color: '#22863A' },
-  name: { color: '#22863A' },
-  selector: { color: '#22863A' },
-  meta: { color: '#735C0F' },
-  symbol: { color: '#005CC5' },
-  punctuation: { color: '#24292E' },
-};
-
-function scopeStyle(scope: string | null): TextStyle | undefined {
-  if (!scope) return undefined;
-  return SCOPE_COLORS[scope.split(/[.\s]/)[0]];
-}
-
 /**
- * Keys by position in the rendered tree, so a re-parse of a grown reply keeps the keys of the
- * parts that did not change (the library's own keys grow with every parse and remount all).
+ * Lexes with the link definitions of the whole reply, so a reference used above its definition
+ * resolves as in a parse of the whole text. The first definition of a label wins, as there.
  */
-class ReplyRenderer extends Renderer {
-  private nextKey = 0;
-
-  constructor() {
-    super({ selectable: true });
-    // The library's own text nodes are raw Text (private in its types): draw them with the app's.
-    Object.assign(this, {
-      getTextNode: (children: string | ReactNode[], style?: TextStyle) => (
-        <Text selectable key={this.getKey()} style={style}>
-          {children}
-        </Text>
-      ),
-    });
+class ReplyTokenizer extends MarkedTokenizer {
+  constructor(private readonly definitions: LinkDefinitions) {
+    super();
   }
 
-  restartKeys(): void {
-    this.nextKey = 0;
-  }
-
-  override getKey(): string {
-    this.nextKey += 1;
-    return `md-${this.nextKey}`;
-  }
-
-  override code(
-    text: string,
-    language?: string,
-    containerStyle?: ViewStyle,
-    textStyle?: TextStyle,
-  ): ReactNode {
-    const spans = highlightCode(text, language);
-    return (
-      <ScrollView horizontal key={this.getKey()} contentContainerStyle={containerStyle}>
-        <View>
-          <Text selectable style={textStyle}>
-            {spans.map((span, index) => (
-              <Text key={index} style={scopeStyle(span.scope)}>
-                {span.text}
-              </Text>
-            ))}
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  }
-
-  override list(
-    ordered: boolean,
-    li: ReactNode[],
-    listStyle?: ViewStyle,
-    textStyle?: TextStyle,
-    startIndex?: number,
-  ): ReactNode {
-    return (
-      <ReplyList
-        key={this.getKey()}
-        ordered={ordered}
-        items={li}
-        listStyle={listStyle}
-        textStyle={textStyle}
-        startIndex={startIndex}
-      />
-    );
-  }
-
-  override link(
-    children: string | ReactNode[],
-    href: string,
-    styles?: TextStyle,
-    title?: string,
-  ): ReactNode {
-    return (
-      <Text
-        selectable
-        accessibilityRole="link"
-        accessibilityLabel={title || undefined}
-        key={this.getKey()}
-        onPress={() => openReplyLink(href)}
-        style={styles}
-      >
-        {children}
-      </Text>
-    );
-  }
-
-  // Pictures in replies are not fetched from the network; their description stands in for them.
-  override image(_uri: string, alt?: string, _style?: unknown, title?: string): ReactNode {
-    const description = alt || title;
-    if (!description) return null;
-    return (
-      <Text selectable key={this.getKey()} style={markdownStyles.em}>
-        {description}
-      </Text>
-    );
-  }
-
-  override linkImage(
-    href: string,
-    _imageUrl: string,
-    alt?: string,
-    _style?: unknown,
-    title?: string | null,
-  ): ReactNode {
-    return this.link(alt || title || href, href, markdownStyles.link);
+  override space(src: string) {
+    const links = this.lexer.tokens.links as LinkDefinitions;
+    for (const [label, link] of Object.entries(this.definitions)) links[label] ??= link;
+    return super.space(src);
   }
 }
 
-const markdownStyles: MarkedStyles = {
-  text: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
-  paragraph: { paddingVertical: 4 },
-  em: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontStyle: 'italic' },
-  strong: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontWeight: 'bold' },
-  li: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
-  link: {
-    fontSize: 16,
-    lineHeight: 22.4,
-    color: '#1565C0',
-    textDecorationLine: 'underline',
-    fontStyle: 'normal',
-  },
-  code: { padding: 12, backgroundColor: '#F6F8FA', borderRadius: 8, minWidth: '100%' },
-  codeText: { fontFamily: 'monospace', fontSize: 14, lineHeight: 20, color: '#24292E' },
-  codespan: {
-    fontFamily: 'monospace',
-    fontSize: 15,
-    backgroundColor: '#EEF0F4',
-    fontStyle: 'normal',
-  },
-};
+function useReplyBlocks(text: string): ReplyBlockModel[] {
+  const [models] = useState(() => new ReplyBlockModels());
+  return useMemo(() => models.update(text), [models, text]);
+}
+
+interface MarkdownBlockProps {
+  text: string;
+  tokenizer: MarkedTokenizer | undefined;
+}
+
+/** One block parsed on its own; memoised, so a finished block is neither parsed nor rendered again. */
+const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownBlockProps) {
+  const [renderer] = useState(() => new ReplyRenderer());
+  // A parse (run below only when the text changed) numbers its keys from the start.
+  renderer.restartKeys();
+  const elements = useMarkdown(text, { renderer, styles: replyMarkdownStyles, tokenizer });
+  return <>{elements}</>;
+});
+
+/** Characters laid out per frame while a very long reply is first shown. */
+const CHARS_PER_FRAME = 16_000;
+/** Raw text is laid out in pieces of about this many characters. */
+const PLAIN_PIECE = 8_000;
+
+/** The text cut into pieces at line breaks or spaces where it can be. */
+function plainPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (text.length - start > PLAIN_PIECE) {
+    const window = text.slice(start, start + PLAIN_PIECE);
+    let cut = window.lastIndexOf('\n');
+    if (cut < PLAIN_PIECE / 2) cut = window.lastIndexOf(' ');
+    if (cut < PLAIN_PIECE / 2) cut = PLAIN_PIECE;
+    pieces.push(text.slice(start, start + cut));
+    start += cut + (text[start + cut] === '\n' || text[start + cut] === ' ' ? 1 : 0);
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
+function pieceStarts(pieces: string[]): number[] {
+  const starts: number[] = [];
+  let offset = 0;
+  for (const piece of pieces) {
+    starts.push(offset);
+    offset += piece.length + 1;
+  }
+  return starts;
+}
+
+const PlainPiece = memo(function PlainPiece({ text }: { text: string }) {
+  return (
+    <Text selectable style={replyMarkdownStyles.text}>
+      {text}
+    </Text>
+  );
+});
+
+interface PlainBlockProps {
+  text: string;
+  /** How many of its characters to lay out for now. */
+  shown: number;
+}
+
+/** A block shown as its raw text, for texts the parser cannot take. */
+const PlainBlock = memo(function PlainBlock({ text, shown }: PlainBlockProps) {
+  const pieces = useMemo(() => plainPieces(text.trim()), [text]);
+  const starts = useMemo(() => pieceStarts(pieces), [pieces]);
+  return (
+    <View style={replyMarkdownStyles.paragraph}>
+      {pieces.map((piece, index) =>
+        index > 0 && starts[index] >= shown ? null : <PlainPiece key={index} text={piece} />,
+      )}
+    </View>
+  );
+});
 
 export interface ReplyMarkdownProps {
   /** The Markdown text; it may grow many times per frame while a reply streams. */
@@ -180,15 +113,35 @@ export interface ReplyMarkdownProps {
 
 /**
  * A reply rendered as selectable Markdown with highlighted code. It takes only the height it needs
- * and never scrolls vertically by itself; the text is re-parsed at most once per frame.
+ * and never scrolls vertically by itself. The text is looked at at most once per frame, and only
+ * its last block is parsed again as it grows. A very long reply is laid out over several frames.
  */
 export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdownProps) {
   const shown = useFrameThrottledText(text);
-  const [renderer] = useState(() => new ReplyRenderer());
-  // A parse (run below only when the text changed) numbers its keys from the start.
-  renderer.restartKeys();
-  const elements = useMarkdown(shown, { renderer, styles: markdownStyles });
-  return <View style={styles.root}>{elements}</View>;
+  const models = useReplyBlocks(shown);
+  const laidOut = useProgressiveLength(shown.length, CHARS_PER_FRAME);
+  const definitions = mergedDefinitions(models);
+  const signature = definitions ? JSON.stringify(definitions) : '';
+  const tokenizer = useMemo(
+    () => (signature ? new ReplyTokenizer(JSON.parse(signature) as LinkDefinitions) : undefined),
+    [signature],
+  );
+  return (
+    <View style={styles.root}>
+      {models.map(({ block, guarded }) =>
+        block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
+          <MarkdownBlock
+            key={block.start}
+            text={guarded.text}
+            // Only a block that may hold a reference depends on the definitions.
+            tokenizer={guarded.text.includes('[') ? tokenizer : undefined}
+          />
+        ) : guarded.text.trim() === '' ? null : (
+          <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />
+        ),
+      )}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,243 @@
+import { act, render } from '@testing-library/react-native';
+import * as marked from 'marked';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useMarkdown } from 'react-native-marked';
+
+import { guardBlock, MAX_BLOCK_COST, MAX_NESTING, MAX_REPLY_COST } from './markdown_guard';
+import { ReplyBlockSplitter } from './reply_blocks';
+import { openReplyLink } from './reply_links';
+import { ReplyMarkdown } from './reply_markdown';
+import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
+
+jest.mock('./reply_links', () => ({ openReplyLink: jest.fn() }));
+
+type Tree = ReturnType<ReturnType<typeof render>['toJSON']> | string;
+
+/** The rendered tree with each press handler replaced by the link it opens. */
+function comparable(tree: Tree): unknown {
+  if (Array.isArray(tree)) return tree.map(comparable);
+  if (!tree || typeof tree !== 'object') return tree;
+  const props: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(tree.props)) {
+    if (typeof value !== 'function') props[name] = value;
+    else {
+      (value as () => void)();
+      props[name] = `opens ${jest.mocked(openReplyLink).mock.lastCall?.[0]}`;
+    }
+  }
+  return {
+    type: tree.type,
+    props,
+    children: tree.children?.map((child) => comparable(child)) ?? null,
+  };
+}
+
+/** The whole text parsed at once, as the reference every block-wise rendering must equal. */
+function FullParse({ text }: { text: string }) {
+  const [renderer] = useState(() => new ReplyRenderer());
+  renderer.restartKeys();
+  const elements = useMarkdown(text, { renderer, styles: replyMarkdownStyles });
+  return <View style={styles.root}>{elements}</View>;
+}
+
+const styles = StyleSheet.create({ root: { alignSelf: 'stretch' } });
+
+function fullParseTree(text: string) {
+  return comparable(render(<FullParse text={text} />).toJSON());
+}
+
+/** The reply grown piece by piece, one frame per piece, as a stream delivers it. */
+function grownTree(text: string, pieceLength: number) {
+  const view = render(<ReplyMarkdown text={text.slice(0, pieceLength)} />);
+  for (let end = pieceLength; end < text.length + pieceLength; end += pieceLength) {
+    view.rerender(<ReplyMarkdown text={text.slice(0, end)} />);
+    act(() => jest.runOnlyPendingTimers());
+  }
+  return comparable(view.toJSON());
+}
+
+const CASES: Array<[string, string, number]> = [
+  ['paragraphs', 'One *two*.\n\nTwo **bold** words.\n\nThree', 3],
+  ['a loose list with blank lines between items', '- a\n\n- b\n\n- c\n\nAfter the list', 2],
+  ['an ordered list around a paragraph', '1. one\n2. two\n\nText between\n\n3. three\n4. four', 2],
+  [
+    'a fence holding blank lines',
+    'Intro\n\n```js\nconst a = 1;\n\n\nconst b = 2;\n```\n\nAfter *it*',
+    3,
+  ],
+  ['a fence still open', 'Intro\n\n```python\nx = 1\n\ny = 2\n\nz = 3', 2],
+  ['a tilde fence holding a backtick fence', '~~~\n```\n\ninner\n\n~~~\n\nz', 2],
+  ['a longer closing fence', '````\n```\n\nstill code\n\n`````\n\nDone', 2],
+  [
+    'a reference defined in a later block',
+    'See [the docs][d] and [this][].\n\nMore text\n\n[d]: https://example.com/docs "Docs"\n\n[this]: https://example.com/this',
+    4,
+  ],
+  [
+    'a label defined twice (the first wins)',
+    '[x] first\n\n[x]: https://example.com/one\n\n[x]: https://example.com/two',
+    3,
+  ],
+  ['a list item continued after a blank line', '- a\n\n  continued\n\n  - nested\n\nEnd', 2],
+  ['a fence inside a list item', '- item\n\n  ```\n  a\n\n  b\n  ```\n\nNext', 2],
+  ['quotes parted by a blank line', '> one\n> more\n\n> two\n\nx', 3],
+  ['indented code with blank lines', 'Para\n\n    code1\n\n    code2\n\nText', 2],
+  ['an HTML comment with blank lines', '<!--\n\nhidden\n\n-->\n\nShown', 2],
+  [
+    'a heading, a table and a rule',
+    '# Title\n\n| a | b |\n|---|---|\n| 1 | **2** |\n\n---\n\n***',
+    4,
+  ],
+  ['a rule drawn with spaced stars', 'Top\n\n* * *\n\nBottom', 2],
+  ['a setext heading', 'Title\n=====\n\nBody', 2],
+  ['Windows line ends', 'a\r\n\r\nb *c*\r\n\r\n- d\r\n- e', 2],
+  ['nested quotes and lists', '> - a\n>   > b\n\n1. x\n   - y\n\n     z\n\nEnd', 2],
+  ['emphasis across lines', 'a *b\nc* d\n\n**e\nf**', 2],
+];
+
+describe('ReplyMarkdown renders as a parse of the whole text', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(CASES)('%s', (_name, reply, blockCount) => {
+    // Ended by a line break, so that its last line is judged too.
+    const text = `${reply}\n`;
+    expect(new ReplyBlockSplitter().split(text)).toHaveLength(blockCount);
+    const expected = fullParseTree(text);
+    expect(comparable(render(<ReplyMarkdown text={text} />).toJSON())).toEqual(expected);
+    // Grown in pieces of a few characters, each piece its own frame.
+    expect(grownTree(text, 3)).toEqual(expected);
+  });
+});
+
+describe('ReplyMarkdown while a reply grows', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('parses only the last block again, and keeps the rendering of the blocks above', () => {
+    const lexer = jest.spyOn(marked, 'lexer');
+    const renderer = jest.spyOn(ReplyRenderer.prototype, 'paragraph');
+    try {
+      let text = 'First **paragraph**.\n\n```js\nconst a = 1;\n```\n\nThird\n';
+      const view = render(<ReplyMarkdown text={text} />);
+      const first = view.getByText('paragraph');
+      lexer.mockClear();
+      renderer.mockClear();
+      for (let i = 0; i < 20; i++) {
+        text += i % 5 === 4 ? '\n' : ` w${i}`;
+        view.rerender(<ReplyMarkdown text={text} />);
+        act(() => jest.runOnlyPendingTimers());
+      }
+      const lexed = lexer.mock.calls.map(([source]) => source);
+      expect(lexed.length).toBeGreaterThan(0);
+      for (const source of lexed) expect(source).toMatch(/^Third/);
+      // Every paragraph drawn since was the last block's.
+      expect(renderer.mock.calls.length).toBe(lexed.length);
+      expect(view.getByText('paragraph')).toBe(first);
+      expect(view.getByText(/w18$/)).toBeTruthy();
+    } finally {
+      lexer.mockRestore();
+      renderer.mockRestore();
+    }
+  });
+});
+
+const words = (count: number) => 'lorem ipsum dolor sit amet '.repeat(count);
+
+/** Hostile replies: each must render without throwing and without a pathological parse. */
+const HOSTILE: Array<[string, string]> = [
+  ['"> " 3,000 times then "x"', `${'> '.repeat(3000)}x`],
+  ['">" 3,000 times then "x"', `${'>'.repeat(3000)}x`],
+  ['"- " 2,000 times', '- '.repeat(2000)],
+  ['"- " 2,000 times then "x"', `${'- '.repeat(2000)}x`],
+  ['"1. " 2,000 times then "x"', `${'1. '.repeat(2000)}x`],
+  ['"> - " 1,000 times then "x"', `${'> - '.repeat(1000)}x`],
+  [
+    'lists nested by indentation 2,000 deep',
+    Array.from({ length: 2000 }, (_, i) => `${' '.repeat(2 * i)}- a`).join('\n'),
+  ],
+  ['"_a " 6,000 times', '_a '.repeat(6000)],
+  ['"_a " 12,000 times', '_a '.repeat(12000)],
+  ['"*a " 6,000 times', '*a '.repeat(6000)],
+  ['"~a " 6,000 times', '~a '.repeat(6000)],
+  ['one run of 6,000 stars', `${'*'.repeat(6000)}a`],
+  ['emphasis runs spread over list items', `- ${'_a '.repeat(150)}\n`.repeat(100)],
+  ['emphasis runs spread over blocks', `${'_a '.repeat(250)}\n\n`.repeat(200)],
+  ['2 MB of plain text in one paragraph', words(78000)],
+  ['2 MB of plain text in lines', `${words(3)}\n`.repeat(26000)],
+  // (2 MB in paragraphs is opened in the browser flow; here a smaller one past the budget.)
+  ['600 KB of plain text in paragraphs', `${words(30)}\n\n`.repeat(750)],
+];
+
+/** Every text on screen, joined, without white space. */
+function shownText(tree: Tree): string {
+  if (typeof tree === 'string') return tree.replace(/\s+/g, '');
+  if (Array.isArray(tree)) return tree.map(shownText).join('');
+  return tree ? (tree.children ?? []).map((child) => shownText(child as Tree)).join('') : '';
+}
+
+/** Markers that open the line at the left, as the parser would nest them. */
+function openingMarkers(line: string): number {
+  if (/^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t]*$/.test(line)) return 0;
+  return /^(?:[ \t]*(?:>|[-+*](?=[ \t]|$)|\d{1,9}[.)](?=[ \t]|$)))*/
+    .exec(line)![0]
+    .replace(/[^>\-+*.)]/g, '').length;
+}
+
+describe('ReplyMarkdown with hostile replies', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(HOSTILE)('%s: renders, the parser gets only bounded texts', (_name, text) => {
+    const lexer = jest.spyOn(marked, 'lexer');
+    try {
+      const view = render(<ReplyMarkdown text={text} />);
+      // A long reply is laid out over frames.
+      for (let frame = 0; frame < 1000 && jest.getTimerCount() > 0; frame++) {
+        act(() => jest.runOnlyPendingTimers());
+      }
+      let total = 0;
+      for (const [source] of lexer.mock.calls) {
+        const { kind, cost } = guardBlock(source);
+        expect(kind).toBe('markdown');
+        expect(cost).toBeLessThanOrEqual(MAX_BLOCK_COST);
+        total += cost;
+        for (const line of source.split('\n').slice(0, 50)) {
+          expect(openingMarkers(line)).toBeLessThanOrEqual(MAX_NESTING);
+        }
+      }
+      expect(total).toBeLessThanOrEqual(MAX_REPLY_COST);
+      // Nothing of the text is lost: it ends on screen as it ends in the reply.
+      const tail = text.replace(/\s+/g, '').slice(-20);
+      if (/[a-z]/.test(tail)) expect(shownText(view.toJSON()).endsWith(tail)).toBe(true);
+    } finally {
+      lexer.mockRestore();
+    }
+  });
+
+  it.each([
+    ['"_a " 6,000 times', '_a '.repeat(6000), 'plain'],
+    ['one run of 6,000 stars', `${'*'.repeat(6000)}a`, 'plain'],
+    ['2 MB in one paragraph', words(78000), 'plain'],
+    [
+      'deep indentation',
+      Array.from({ length: 60 }, (_, i) => `${' '.repeat(2 * i)}- a`).join('\n'),
+      'plain',
+    ],
+    [
+      'a long ordinary paragraph with some emphasis',
+      `${words(40)}**bold** and _em_ `.repeat(20),
+      'markdown',
+    ],
+    ['a list of forty bold labels', '- **Label:** text with _emphasis_\n'.repeat(40), 'markdown'],
+    ['ten levels of quotes', `${'> '.repeat(10)}x`, 'markdown'],
+  ])('%s', (_name, text, kind) => {
+    expect(guardBlock(text).kind).toBe(kind);
+  });
+
+  it('escapes markers below the tenth level, so they show as text', () => {
+    const guarded = guardBlock(`${'> '.repeat(12)}x\n${'1. '.repeat(12)}y`);
+    expect(guarded.text).toBe(`${'> '.repeat(10)}\\> > x\n${'1. '.repeat(10)}1\\. 1. y`);
+  });
+});

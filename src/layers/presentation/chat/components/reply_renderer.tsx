@@ -1,0 +1,173 @@
+import { type ReactNode } from 'react';
+import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Renderer, type MarkedStyles } from 'react-native-marked';
+
+import { highlightCode } from './code_highlighter';
+import { openReplyLink } from './reply_links';
+import { ReplyList } from './reply_list';
+import { Text } from '../../../../utils/ui/app_text';
+
+const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+/** Colours of the highlighted scopes (the first part of a scope name decides). */
+const SCOPE_COLORS: Record<string, TextStyle> = {
+  keyword: { color: '#D73A49' },
+  built_in: { color: '#E36209' },
+  type: { color: '#E36209' },
+  literal: { color: '#005CC5' },
+  number: { color: '#005CC5' },
+  string: { color: '#032F62' },
+  regexp: { color: '#032F62' },
+  comment: { color: '#6A737D', fontStyle: 'italic' },
+  title: { color: '#6F42C1' },
+  function: { color: '#6F42C1' },
+  attr: { color: '#005CC5' },
+  attribute: { color: '#005CC5' },
+  variable: { color: '#E36209' },
+  params: { color: '#24292E' },
+  tag: { color: '#22863A' },
+  name: { color: '#22863A' },
+  selector: { color: '#22863A' },
+  meta: { color: '#735C0F' },
+  symbol: { color: '#005CC5' },
+  punctuation: { color: '#24292E' },
+};
+
+function scopeStyle(scope: string | null): TextStyle | undefined {
+  if (!scope) return undefined;
+  return SCOPE_COLORS[scope.split(/[.\s]/)[0]];
+}
+
+/**
+ * Keys by position in the rendered tree, so a re-parse of a grown reply keeps the keys of the
+ * parts that did not change (the library's own keys grow with every parse and remount all).
+ */
+export class ReplyRenderer extends Renderer {
+  private nextKey = 0;
+
+  constructor() {
+    super({ selectable: true });
+    // The library's own text nodes are raw Text (private in its types): draw them with the app's.
+    Object.assign(this, {
+      getTextNode: (children: string | ReactNode[], style?: TextStyle) => (
+        <Text selectable key={this.getKey()} style={style}>
+          {children}
+        </Text>
+      ),
+    });
+  }
+
+  restartKeys(): void {
+    this.nextKey = 0;
+  }
+
+  override getKey(): string {
+    this.nextKey += 1;
+    return `md-${this.nextKey}`;
+  }
+
+  override code(
+    text: string,
+    language?: string,
+    containerStyle?: ViewStyle,
+    textStyle?: TextStyle,
+  ): ReactNode {
+    const spans = highlightCode(text, language);
+    return (
+      <ScrollView horizontal key={this.getKey()} contentContainerStyle={containerStyle}>
+        <View>
+          <Text selectable style={textStyle}>
+            {spans.map((span, index) => (
+              <Text key={index} style={scopeStyle(span.scope)}>
+                {span.text}
+              </Text>
+            ))}
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  override list(
+    ordered: boolean,
+    li: ReactNode[],
+    listStyle?: ViewStyle,
+    textStyle?: TextStyle,
+    startIndex?: number,
+  ): ReactNode {
+    return (
+      <ReplyList
+        key={this.getKey()}
+        ordered={ordered}
+        items={li}
+        listStyle={listStyle}
+        textStyle={textStyle}
+        startIndex={startIndex}
+      />
+    );
+  }
+
+  override link(
+    children: string | ReactNode[],
+    href: string,
+    styles?: TextStyle,
+    title?: string,
+  ): ReactNode {
+    return (
+      <Text
+        selectable
+        accessibilityRole="link"
+        accessibilityLabel={title || undefined}
+        key={this.getKey()}
+        onPress={() => openReplyLink(href)}
+        style={styles}
+      >
+        {children}
+      </Text>
+    );
+  }
+
+  // Pictures in replies are not fetched from the network; their description stands in for them.
+  override image(_uri: string, alt?: string, _style?: unknown, title?: string): ReactNode {
+    const description = alt || title;
+    if (!description) return null;
+    return (
+      <Text selectable key={this.getKey()} style={replyMarkdownStyles.em}>
+        {description}
+      </Text>
+    );
+  }
+
+  override linkImage(
+    href: string,
+    _imageUrl: string,
+    alt?: string,
+    _style?: unknown,
+    title?: string | null,
+  ): ReactNode {
+    return this.link(alt || title || href, href, replyMarkdownStyles.link);
+  }
+}
+
+export const replyMarkdownStyles: MarkedStyles = {
+  text: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
+  paragraph: { paddingVertical: 4 },
+  em: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontStyle: 'italic' },
+  strong: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontWeight: 'bold' },
+  li: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
+  link: {
+    fontSize: 16,
+    lineHeight: 22.4,
+    color: '#1565C0',
+    textDecorationLine: 'underline',
+    fontStyle: 'normal',
+  },
+  code: { padding: 12, backgroundColor: '#F6F8FA', borderRadius: 8, minWidth: '100%' },
+  codeText: { fontFamily: 'monospace', fontSize: 14, lineHeight: 20, color: '#24292E' },
+  codespan: {
+    fontFamily: 'monospace',
+    fontSize: 15,
+    backgroundColor: '#EEF0F4',
+    fontStyle: 'normal',
+  },
+};
