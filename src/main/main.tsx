@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { pushMessaging } from '../platform/push/push_messaging';
+import { removeStaticShell } from '../platform/static_shell';
 import { useAppFontsReady } from '../utils/app_fonts';
 import { backgroundPushHandler } from './background_push_handler';
 import { VelmoraApp } from './velmora_app';
@@ -41,7 +42,11 @@ function AppEntry() {
       mounted = false;
     };
   }, []);
-  return ready && fontsReady ? <VelmoraApp /> : null;
+  const shown = ready && fontsReady;
+  useEffect(() => {
+    if (shown) removeStaticShell();
+  }, [shown]);
+  return shown ? <VelmoraApp /> : null;
 }
 
 export function main(): void {
