@@ -5,7 +5,7 @@
  *
  *   npm run bench:web
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -129,26 +129,36 @@ interface LighthouseItem {
   resourceSize?: number;
 }
 
-function runLighthouse(url: string): void {
+/** Runs the Lighthouse CLI beside this process, whose server must keep answering meanwhile. */
+function lighthouseRun(args: string[]): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'lighthouse'), args, {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGTERM'), 120_000);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stderr });
+    });
+  });
+}
+
+async function runLighthouse(url: string): Promise<void> {
   const reportPath = join(OUT_DIR, '..', 'bench-web-lighthouse.json');
-  const run = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'lighthouse'),
-    [
-      url,
-      '--output=json',
-      `--output-path=${reportPath}`,
-      '--quiet',
-      '--only-categories=performance,accessibility,best-practices',
-      `--chrome-path=${chromiumPath()}`,
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-      '--max-wait-for-load=45000',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'], timeout: 120_000, encoding: 'utf8' },
-  );
-  if (run.status !== 0) {
-    console.log(
-      `\nLighthouse did not finish (${run.status ?? run.signal}): ${run.stderr.slice(-500)}`,
-    );
+  const run = await lighthouseRun([
+    url,
+    '--output=json',
+    `--output-path=${reportPath}`,
+    '--quiet',
+    '--only-categories=performance,accessibility,best-practices',
+    `--chrome-path=${chromiumPath()}`,
+    '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    '--max-wait-for-load=45000',
+  ]);
+  if (run.code !== 0) {
+    console.log(`\nLighthouse did not finish (${run.code}): ${run.stderr.slice(-500)}`);
     return;
   }
   const report = JSON.parse(readFileSync(reportPath, 'utf8'));
@@ -208,7 +218,7 @@ async function main(): Promise<void> {
     }
     console.log(`\n20k/5k time ratio: ${(times[1] / times[0]).toFixed(2)}`);
     await browser.close();
-    runLighthouse(`${web.url}/`);
+    await runLighthouse(`${web.url}/`);
     printExportBytes();
   } finally {
     await browser.close().catch(() => {});
