@@ -4,7 +4,7 @@ import { nodeFetch } from '../../src/test_support/local_server';
 import { nodeStreamingFetch } from '../../src/test_support/streaming_server';
 import { startDevServer, type RunningDevServer } from '../server';
 import type { ChatFamily } from './chat_routes';
-import { splitIntoPieces } from './streaming_routes';
+import { BURST_END, burstPieces, splitIntoPieces } from './streaming_routes';
 
 let backend: RunningDevServer;
 let api: ChatApiImpl;
@@ -102,5 +102,52 @@ describe('splitIntoPieces', () => {
     const pieces = splitIntoPieces(text);
     expect(pieces.join('')).toBe(text);
     for (const piece of pieces) expect(piece.trim().split(/\s+/).length).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('burst replies (test mode)', () => {
+  const setBurst = (pieces: unknown, token = 'token-ann') =>
+    nodeFetch(`${backend.url}/__test/burst`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pieces }),
+    });
+
+  it('sends the next replies of that user as the given number of pieces, until set to 0', async () => {
+    expect((await setBurst(300)).status).toBe(200);
+    const chatId = await api.createChat();
+    const burst = await collect(api.chatWithAgent(chatId, 'long, please'));
+    expect(burst).toEqual(burstPieces(300));
+    const history = await api.getChatHistory(chatId);
+    expect(history[1].content).toBe(burst.join(''));
+
+    expect((await setBurst(0)).status).toBe(200);
+    const usual = await collect(api.chatWithAgent(chatId, 'short again'));
+    expect(usual.join('')).not.toContain(BURST_END);
+  });
+
+  it.each<[string, unknown, string, number]>([
+    ['a fraction', 2.5, 'token-ann', 422],
+    ['a negative count', -1, 'token-ann', 422],
+    ['text', '10', 'token-ann', 422],
+    ['no session', 10, 'unknown-token', 401],
+  ])('refuses %s', async (_name, pieces, token, status) => {
+    expect((await setBurst(pieces, token)).status).toBe(status);
+  });
+});
+
+describe('burstPieces', () => {
+  it.each([1, 7, 5000, 20000])('cuts a Markdown reply into exactly %i pieces', (count) => {
+    const pieces = burstPieces(count);
+    const text = pieces.join('');
+    expect(pieces).toHaveLength(count);
+    expect(text.endsWith(BURST_END)).toBe(true);
+    expect((text.match(/^```/gm) ?? []).length % 2).toBe(0);
+    if (count >= 5000) {
+      const lengths = pieces.map((piece) => piece.length);
+      expect(Math.min(...lengths)).toBeGreaterThanOrEqual(9);
+      expect(Math.max(...lengths)).toBeLessThanOrEqual(11);
+      for (const mark of ['## Part', '**', '\n- ', '```ts']) expect(text).toContain(mark);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import type { DevContext } from '../store';
+import type { DevContext, DevUser } from '../store';
 import type { DevChat } from './chat_routes';
 import { findChat } from './chat_routes';
 import { authenticate } from './session';
@@ -53,6 +53,49 @@ export function splitIntoPieces(text: string, wordsPerPiece = 3): string[] {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The words the last piece of a burst reply ends with. */
+export const BURST_END = 'End of the long reply.';
+
+/** One section of a long reply: a heading, bold text, a list and a code fence. */
+function burstSection(n: number): string {
+  return (
+    `## Part ${n}\n\n` +
+    `Some **bold words** and plain text for part ${n}, then a list:\n\n` +
+    `- first item with *emphasis*\n- second item, **strong**\n- third item\n\n` +
+    '```ts\n' +
+    `const part${n} = ${n} * 2;\nconsole.log(part${n});\n` +
+    '```\n\n'
+  );
+}
+
+/** A Markdown reply cut into exactly `count` pieces of about ten characters. */
+export function burstPieces(count: number): string[] {
+  const target = count * 10 - BURST_END.length;
+  let text = '';
+  for (let n = 1; text.length < target; n++) text += burstSection(n);
+  text = text.slice(0, Math.max(0, target)).replace(/\s+$/, '');
+  // Any fence the cut leaves open is closed, so the last words are plain text.
+  if ((text.match(/^```/gm) ?? []).length % 2 === 1) text += '\n```';
+  text += `\n\n${BURST_END}`;
+  const pieces: string[] = [];
+  for (let i = 0; i < count; i++)
+    pieces.push(
+      text.slice(
+        Math.floor((i * text.length) / count),
+        Math.floor(((i + 1) * text.length) / count),
+      ),
+    );
+  return pieces;
+}
+
+/** A whole reply in one write, as a backend does when the network releases a stall. */
+async function* burstLines(pieces: string[]): AsyncGenerator<string> {
+  yield (
+    pieces.map((piece) => `data: ${JSON.stringify({ content: piece })}\n`).join('') +
+    'data: [DONE]\n'
+  );
+}
+
 /** The body of a streamed reply: one "data: " line per piece, then "[DONE]". */
 async function* dataLines(pieces: string[], delayMs: number): AsyncGenerator<string> {
   for (const piece of pieces) {
@@ -87,6 +130,22 @@ export function registerStreamingRoutes(
   context: DevContext,
   options: StreamingOptions = {},
 ): void {
+  /** Users whose next replies come as one burst of this many pieces (test mode). */
+  const burstByUser = new Map<DevUser['id'], number>();
+
+  if (context.testMode) {
+    router.post('/__test/burst', (req) => {
+      const auth = authenticate(req, context);
+      if ('reply' in auth) return auth.reply;
+      const pieces = req.json<{ pieces?: unknown }>()?.pieces;
+      if (typeof pieces !== 'number' || !Number.isInteger(pieces) || pieces < 0)
+        return { status: 422, json: { detail: 'pieces must be a whole number' } };
+      if (pieces === 0) burstByUser.delete(auth.user.id);
+      else burstByUser.set(auth.user.id, pieces);
+      return { status: 200, json: { pieces } };
+    });
+  }
+
   router.post('/messaging/streaming/:chatId', (req) => {
     const auth = authenticate(req, context);
     if ('reply' in auth) return auth.reply;
@@ -103,12 +162,14 @@ export function registerStreamingRoutes(
       chat.title =
         title.length > TITLE_LENGTH ? `${title.slice(0, TITLE_LENGTH - 1)}…` : title || null;
     }
-    const reply = replyFor(chat);
+    const burst = burstByUser.get(auth.user.id);
+    const pieces = burst ? burstPieces(burst) : splitIntoPieces(replyFor(chat));
+    const reply = pieces.join('');
     const delayMs = configuredDelay(options);
     const history = chat.messages;
     async function* stream() {
       try {
-        yield* dataLines(splitIntoPieces(reply), delayMs);
+        yield* burst ? burstLines(pieces) : dataLines(pieces, delayMs);
       } finally {
         // Kept whole even when the client leaves early, as a backend that finishes generating would.
         history.push({ role: 'assistant', content: reply, timestamp: new Date().toISOString() });

@@ -5,14 +5,16 @@ import { LegacyLoginScreen } from '../layers/presentation/auth/legacy_login_scre
 import { OtpCodeScreen } from '../layers/presentation/auth/otp_code_screen';
 import { SigninEmailScreen } from '../layers/presentation/auth/signin_email_screen';
 import { SignupScreen } from '../layers/presentation/auth/signup_screen';
-import { ChatScreen } from '../layers/presentation/chat/chat_screen';
-import { SharedChatScreen } from '../layers/presentation/chat/shared_chat_screen';
-import { ConversationStrategyPickerRoute } from '../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen';
-import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
-import { GoalDetailsRoute } from '../layers/presentation/goals/goal_details_screen';
 import { GOAL_DETAILS_SCREEN } from '../layers/presentation/goals/open_goal_details';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
+import {
+  ChatScreen,
+  ConversationStrategyPickerRoute,
+  DashboardScreen,
+  GoalDetailsRoute,
+  SharedChatScreen,
+} from './lazy_screens';
 import { Text } from '../utils/ui/app_text';
 
 function Pending({ title }: { title: string }) {

@@ -2,7 +2,7 @@ import { useHolder, useHolderState } from '../platform/state/hooks';
 import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
 import { AuthChecked, AuthSuccess } from '../layers/presentation/auth/auth_state';
 import { SigninEmailScreen } from '../layers/presentation/auth/signin_email_screen';
-import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
+import { DashboardScreen } from './lazy_screens';
 
 /** The authentication gate: the dashboard when signed in, the e-mail sign-in screen otherwise. */
 export function AuthWrapper() {

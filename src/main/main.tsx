@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { pushMessaging } from '../platform/push/push_messaging';
+import { removeStaticShell } from '../platform/static_shell';
 import { useAppFontsReady } from '../utils/app_fonts';
 import { backgroundPushHandler } from './background_push_handler';
 import { VelmoraApp } from './velmora_app';
@@ -58,7 +59,11 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
       mounted = false;
     };
   }, [isHeadless]);
-  if (!ready || !fontsReady) return null;
+  const shown = ready && fontsReady;
+  useEffect(() => {
+    if (shown) removeStaticShell();
+  }, [shown]);
+  if (!shown) return null;
   return (
     // Pans, pinches and other gestures are recognised only beneath this root view.
     <GestureHandlerRootView style={styles.root}>

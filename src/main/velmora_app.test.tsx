@@ -132,7 +132,7 @@ describe('AuthWrapper', () => {
     ['OtpRequested', 'Sign-in screen', new OtpRequested('ann@example.com', false)],
     ['AuthChecked(true)', 'Dashboard', new AuthChecked(true)],
     ['AuthSuccess', 'Dashboard', new AuthSuccess()],
-  ])('with %s shows the %s in place', (_name, shown, state) => {
+  ])('with %s shows the %s in place', async (_name, shown, state) => {
     const holder = new SetAuthState(new AuthInitial());
     const registry = new HolderRegistry().provide(AuthCubit, () => holder as unknown as AuthCubit);
     render(
@@ -141,7 +141,8 @@ describe('AuthWrapper', () => {
       </HolderRegistryProvider>,
     );
     act(() => holder.set(state));
-    expect(screen.getByText(shown)).toBeTruthy();
+    // The dashboard's code loads on first use.
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith(`AuthWrapper: Current state: ${String(state)}`);
     expect(console.log).toHaveBeenLastCalledWith(
       shown === 'Dashboard'

@@ -1,7 +1,9 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme; under this name its babel plugin imports
+// that file alone rather than the whole library.
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { BrandAvatar, BrandLogo } from './brand_logo';
 import { blend, seedPalettes } from './color_scheme';

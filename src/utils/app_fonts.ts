@@ -1,7 +1,19 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { interFonts } from './inter_font';
+// Per-face imports, so only these four files ship.
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+
+/** The Inter faces the device build ships, by the family name `interFamily` gives each. */
+export const interFonts = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+};
 
 /**
  * True once the Inter faces are loaded, or once loading has failed or taken longer than

@@ -7,8 +7,14 @@ import { namedRouteScreens } from '../../../main/app_routes';
 import { SharedChatScreen } from './shared_chat_screen';
 
 describe('SharedChatScreen', () => {
-  it('is what the "/chat/shared" route opens', () => {
-    expect(namedRouteScreens['/chat/shared']).toBe(SharedChatScreen);
+  it('is what the "/chat/shared" route opens, once its code has loaded', async () => {
+    const Route = namedRouteScreens['/chat/shared'];
+    render(
+      <L10nContext.Provider value={new AppLocalizationsEn()}>
+        <Route />
+      </L10nContext.Provider>,
+    );
+    expect(await screen.findByText('This page is available on web only.')).toBeTruthy();
   });
 
   it.each([

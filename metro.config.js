@@ -1,0 +1,25 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build's Inter subsets ship as WOFF2 files.
+config.resolver.assetExts.push('woff2');
+
+// react-native-paper falls back to MaterialCommunityIcons when no icon component is set. The app
+// sets its own (src/utils/ui/app_paper_provider.tsx), so that set's glyph map and 1.3 MB font
+// are left out of the bundle (each package paper tries, under any of its names).
+const PAPER = `${path.sep}react-native-paper${path.sep}`;
+const PAPER_FALLBACK_ICONS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_FALLBACK_ICONS.has(moduleName) && context.originModulePath.includes(PAPER))
+    return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

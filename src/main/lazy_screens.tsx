@@ -1,0 +1,47 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AiTheme } from '../utils/ai_theme';
+
+/**
+ * A screen whose code loads on first use (a separate bundle on the web build); until it has
+ * arrived the page shows its background.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: AiTheme.pageBackground },
+});
+
+// The screens behind sign-in, with the Markdown renderer and code highlighting they bring.
+
+export const DashboardScreen = lazyScreen(() =>
+  import('../layers/presentation/dashboard/dashboard_screen').then((m) => m.DashboardScreen),
+);
+
+export const ChatScreen = lazyScreen(() =>
+  import('../layers/presentation/chat/chat_screen').then((m) => m.ChatScreen),
+);
+
+export const SharedChatScreen = lazyScreen(() =>
+  import('../layers/presentation/chat/shared_chat_screen').then((m) => m.SharedChatScreen),
+);
+
+export const ConversationStrategyPickerRoute = lazyScreen(() =>
+  import('../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen').then(
+    (m) => m.ConversationStrategyPickerRoute,
+  ),
+);
+
+export const GoalDetailsRoute = lazyScreen(() =>
+  import('../layers/presentation/goals/goal_details_screen').then((m) => m.GoalDetailsRoute),
+);

@@ -1,0 +1,2 @@
+/** The device build has no page shell: the splash screen covers start-up. */
+export function removeStaticShell(): void {}
