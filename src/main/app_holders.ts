@@ -5,10 +5,13 @@ import { AuthService } from '../layers/data/services/auth_service';
 import { OAuthService } from '../layers/data/services/oauth_service';
 import { AuthInteractor } from '../layers/domain/interactors/auth_interactor';
 import { ChatInteractor } from '../layers/domain/interactors/chat_interactor';
+import { InsightsGardenInteractor } from '../layers/domain/interactors/insights_garden_interactor';
 import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
 import { ChatBloc } from '../layers/presentation/chat/chat_bloc';
 import { ChatsCubit } from '../layers/presentation/chats/chats_cubit';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
+import { InsightsCubit } from '../layers/presentation/insights/insights_cubit';
+import { InsightsGardenCubit } from '../layers/presentation/insights_garden/insights_garden_cubit';
 import { HolderRegistry } from '../platform/state/holder_registry';
 
 /** The app-wide state holders, in the root's order; each is created on first lookup. */
@@ -27,5 +30,13 @@ export function createAppHolders(): HolderRegistry {
       const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
       return new ChatsCubit(new ChatInteractor(repository));
     })
-    .provide(DashboardCubit, () => new DashboardCubit());
+    .provide(DashboardCubit, () => new DashboardCubit())
+    .provide(InsightsCubit, () => {
+      const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
+      return new InsightsCubit(new ChatInteractor(repository));
+    })
+    .provide(InsightsGardenCubit, () => {
+      const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
+      return new InsightsGardenCubit(new InsightsGardenInteractor(repository));
+    });
 }
