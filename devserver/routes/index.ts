@@ -3,6 +3,7 @@ import type { DevContext } from '../store';
 import { registerAuthRoutes } from './auth_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerGoalsRoutes } from './goals_routes';
+import { registerInsightRoutes } from './insight_routes';
 import { registerStreamingRoutes } from './streaming_routes';
 
 /** Every route family of the stand-in backend. */
@@ -11,4 +12,5 @@ export function registerRouteFamilies(router: Router, context: DevContext): void
   registerChatRoutes(router, context);
   registerStreamingRoutes(router, context);
   registerGoalsRoutes(router, context);
+  registerInsightRoutes(router, context);
 }

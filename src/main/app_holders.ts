@@ -8,11 +8,14 @@ import { OAuthService } from '../layers/data/services/oauth_service';
 import { AuthInteractor } from '../layers/domain/interactors/auth_interactor';
 import { ChatInteractor } from '../layers/domain/interactors/chat_interactor';
 import { GoalsInteractor } from '../layers/domain/interactors/goals_interactor';
+import { InsightsGardenInteractor } from '../layers/domain/interactors/insights_garden_interactor';
 import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
 import { ChatBloc } from '../layers/presentation/chat/chat_bloc';
 import { ChatsCubit } from '../layers/presentation/chats/chats_cubit';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
 import { GoalsCubit } from '../layers/presentation/goals/goals_cubit';
+import { InsightsCubit } from '../layers/presentation/insights/insights_cubit';
+import { InsightsGardenCubit } from '../layers/presentation/insights_garden/insights_garden_cubit';
 import { HolderRegistry } from '../platform/state/holder_registry';
 import { wireGoalsToken } from './goals_token_wiring';
 
@@ -33,9 +36,17 @@ export function createAppHolders(): HolderRegistry {
       return new ChatsCubit(new ChatInteractor(repository));
     })
     .provide(DashboardCubit, () => new DashboardCubit())
+    .provide(InsightsCubit, () => {
+      const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
+      return new InsightsCubit(new ChatInteractor(repository));
+    })
     .provide(GoalsCubit, () => {
       const api = new GoalsApiImpl();
       const subscription = wireGoalsToken(api, AuthService.instance);
       return new GoalsCubit(new GoalsInteractor(new GoalsRepositoryImpl(api)), subscription);
+    })
+    .provide(InsightsGardenCubit, () => {
+      const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
+      return new InsightsGardenCubit(new InsightsGardenInteractor(repository));
     });
 }

@@ -1,4 +1,7 @@
 import type { ChatApi, ChatListItem, HistoryItem } from '../layers/data/api/chat_api';
+import type { JsonObject } from '../layers/data/api/reply_shape';
+import type { Insight } from '../layers/domain/entities/insight';
+import type { InsightGardenGraph } from '../layers/domain/entities/insight_garden_graph';
 
 /**
  * A stream of pieces the test feeds by hand: `push` a piece, `end` it. Records when it is
@@ -95,6 +98,47 @@ export class FakeChatApi implements ChatApi {
   generateSummary(chatId: string): AsyncIterable<string> {
     this.calls.push(['generateSummary', chatId]);
     return this.summaryFeeds.shift() ?? new PieceFeed().end();
+  }
+
+  // Insights and the garden: every call resolves unless its reply is set.
+  insightsReply: (starredOnly: boolean) => Promise<Insight[]> = () => Promise.resolve([]);
+  createInsightReply: (content: string) => Promise<Insight> = () =>
+    Promise.reject(new Error('no insight set'));
+  insightChangeReply: (name: string, id: string) => Promise<void> = () => Promise.resolve();
+  gardenReply: () => Promise<InsightGardenGraph> = () => Promise.reject(new Error('no garden set'));
+  categorizationReply: () => Promise<JsonObject> = () => Promise.resolve({});
+
+  getInsights(starredOnly: boolean): Promise<Insight[]> {
+    this.calls.push(['getInsights', starredOnly]);
+    return this.insightsReply(starredOnly);
+  }
+  createInsight(content: string): Promise<Insight> {
+    this.calls.push(['createInsight', content]);
+    return this.createInsightReply(content);
+  }
+  updateInsight(id: string, content: string): Promise<void> {
+    this.calls.push(['updateInsight', id, content]);
+    return this.insightChangeReply('updateInsight', id);
+  }
+  deleteInsight(id: string): Promise<void> {
+    this.calls.push(['deleteInsight', id]);
+    return this.insightChangeReply('deleteInsight', id);
+  }
+  starInsight(id: string): Promise<void> {
+    this.calls.push(['starInsight', id]);
+    return this.insightChangeReply('starInsight', id);
+  }
+  unstarInsight(id: string): Promise<void> {
+    this.calls.push(['unstarInsight', id]);
+    return this.insightChangeReply('unstarInsight', id);
+  }
+  getInsightsGarden(): Promise<InsightGardenGraph> {
+    this.calls.push(['getInsightsGarden']);
+    return this.gardenReply();
+  }
+  triggerCategorization(batchSize: number): Promise<JsonObject> {
+    this.calls.push(['triggerCategorization', batchSize]);
+    return this.categorizationReply();
   }
 
   callsOf(name: string): unknown[][] {

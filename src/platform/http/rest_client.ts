@@ -12,6 +12,8 @@ export interface RequestOptions {
   /** A multipart form-data body. */
   form?: FormFields;
   headers?: Record<string, string>;
+  /** Parses a successful JSON body in place of `JSON.parse` (error bodies keep the default). */
+  jsonParser?: (text: string) => unknown;
 }
 
 export interface RestResponse {
@@ -115,16 +117,19 @@ export class RestClient {
       throw new HttpConnectionError(error instanceof Error ? error.message : String(error));
     }
 
+    const success = response.status >= 200 && response.status <= 299;
     let data: unknown;
     try {
-      data = decodeBody(await response.text(), response.headers.get('content-type'));
+      data = decodeBody(
+        await response.text(),
+        response.headers.get('content-type'),
+        success ? options.jsonParser : undefined,
+      );
     } catch (error) {
       throw new HttpConnectionError(error instanceof Error ? error.message : String(error));
     }
     if (response.status === UNAUTHORIZED) reportUnauthorized(headers, this.onUnauthorized);
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpResponseError(response.status, data);
-    }
+    if (!success) throw new HttpResponseError(response.status, data);
     return { status: response.status, data };
   }
 }
@@ -157,11 +162,15 @@ function deleteHeader(headers: Record<string, string>, name: string): void {
 }
 
 /** JSON when the response says it is JSON and it parses, else the text itself; null when empty. */
-export function decodeBody(text: string, contentType: string | null): unknown {
+export function decodeBody(
+  text: string,
+  contentType: string | null,
+  parse: (text: string) => unknown = JSON.parse,
+): unknown {
   if (text.length === 0) return null;
   if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
   try {
-    return JSON.parse(text);
+    return parse(text);
   } catch {
     return text;
   }

@@ -1,3 +1,5 @@
+import type { Insight } from '../../domain/entities/insight';
+import type { InsightGardenGraph } from '../../domain/entities/insight_garden_graph';
 import type { JsonObject } from './reply_shape';
 
 /** One chat of the list, kept as received. */
@@ -22,4 +24,17 @@ export interface ChatApi {
   chatWithAgent(chatId: string, content: string): AsyncIterable<string>;
   /** The pieces of the chat's summary; sent when iterated, errors come as pieces. */
   generateSummary(chatId: string): AsyncIterable<string>;
+
+  // Insights and the insights garden.
+
+  /** Every insight, or the starred ones only, in the server's order. */
+  getInsights(starredOnly: boolean): Promise<Insight[]>;
+  createInsight(content: string): Promise<Insight>;
+  updateInsight(id: string, content: string): Promise<void>;
+  deleteInsight(id: string): Promise<void>;
+  starInsight(id: string): Promise<void>;
+  unstarInsight(id: string): Promise<void>;
+  getInsightsGarden(): Promise<InsightGardenGraph>;
+  /** Asks the backend to categorise the next `batchSize` insights; the reply object is returned. */
+  triggerCategorization(batchSize: number): Promise<JsonObject>;
 }

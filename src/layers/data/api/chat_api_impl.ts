@@ -7,10 +7,16 @@ import {
 } from '../../../platform/http/rest_client';
 import { streamingFetch, type StreamingFetch } from '../../../platform/http/streaming_fetch';
 import { AppException } from '../../domain/entities/app_exception';
+import { Insight } from '../../domain/entities/insight';
+import { InsightGardenGraph } from '../../domain/entities/insight_garden_graph';
+import { HttpResponseError } from '../../../platform/http/http_errors';
+import { debugLog } from '../../../utils/debug_log';
+import { errorBodyText } from './error_body_text';
+import { parseExactJson } from '../../../utils/exact_json';
 import { guardedCall, OK_ONLY } from './api_guard';
 import type { ChatApi, ChatListItem, HistoryItem } from './chat_api';
 import { pathSegment } from './path_segment';
-import { asObject, asObjectList, asString } from './reply_shape';
+import { asList, asObject, asObjectList, asString, type JsonObject } from './reply_shape';
 import { streamedPieces } from './streamed_pieces';
 
 export interface ApiClientOptions {
@@ -135,5 +141,91 @@ export class ChatApiImpl implements ChatApi {
     const headers: Record<string, string> = { 'Content-Type': contentType };
     if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
     return headers;
+  }
+
+  // Insights and the insights garden.
+
+  getInsights(starredOnly: boolean): Promise<Insight[]> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.get('/insights/', starredOnly ? { query: { only_starred: 'true' } } : {}),
+      (r) => asList(r.data).map((item) => Insight.fromJson(item)),
+    );
+  }
+
+  createInsight(content: string): Promise<Insight> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.post('/insights/', { json: { content } }),
+      (r) => Insight.fromJson(r.data),
+    );
+  }
+
+  updateInsight(id: string, content: string): Promise<void> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.put(`/insights/${pathSegment(id)}`, { json: { content } }),
+      () => undefined,
+    );
+  }
+
+  deleteInsight(id: string): Promise<void> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.delete(`/insights/${pathSegment(id)}`),
+      () => undefined,
+    );
+  }
+
+  starInsight(id: string): Promise<void> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.put(`/insights/star/${pathSegment(id)}`),
+      () => undefined,
+    );
+  }
+
+  unstarInsight(id: string): Promise<void> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.put(`/insights/unstar/${pathSegment(id)}`),
+      () => undefined,
+    );
+  }
+
+  /** Whole numbers of the reply are checked on their text, so 7.0 is told from 7. */
+  getInsightsGarden(): Promise<InsightGardenGraph> {
+    const log = (line: string) => debugLog(`ChatApi: ${line}`);
+    log('Fetching insights garden from /insights/garden');
+    log(`Base URL: ${this.rest.baseUrl}`);
+    log(`Auth token present: ${this.token !== null}`);
+    return guardedCall(
+      OK_ONLY,
+      async () => {
+        try {
+          const response = await this.rest.get('/insights/garden', { jsonParser: parseExactJson });
+          log(`Response status: ${response.status}`);
+          return response;
+        } catch (error) {
+          log(error instanceof Error ? error.message : String(error));
+          if (error instanceof HttpResponseError) {
+            log(`Error response: ${error.status} - ${errorBodyText(error.data)}`);
+          }
+          throw error;
+        }
+      },
+      (r) => {
+        log('Successfully received garden data');
+        return InsightGardenGraph.fromJson(r.data);
+      },
+    );
+  }
+
+  triggerCategorization(batchSize: number): Promise<JsonObject> {
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.post('/insights/categorize', { query: { batch_size: batchSize } }),
+      (r) => asObject(r.data),
+    );
   }
 }

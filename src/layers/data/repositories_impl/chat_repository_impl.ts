@@ -1,4 +1,6 @@
 import { ChatNotInitializedError } from '../../domain/entities/chat_errors';
+import type { Insight } from '../../domain/entities/insight';
+import type { InsightGardenGraph } from '../../domain/entities/insight_garden_graph';
 import type { ChatItem, ChatRepository } from '../../domain/repositories/chat_repository';
 import type { ChatApi } from '../api/chat_api';
 
@@ -51,7 +53,44 @@ export class ChatRepositoryImpl implements ChatRepository {
     if (chatId === null) throw new ChatNotInitializedError();
     yield* this.api.chatWithAgent(chatId, content);
   }
+
+  // Insights and the insights garden.
+
+  getInsights(starredOnly: boolean): Promise<Insight[]> {
+    return this.api.getInsights(starredOnly);
+  }
+
+  createInsight(content: string): Promise<Insight> {
+    return this.api.createInsight(content);
+  }
+
+  updateInsight(id: string, content: string): Promise<void> {
+    return this.api.updateInsight(id, content);
+  }
+
+  deleteInsight(id: string): Promise<void> {
+    return this.api.deleteInsight(id);
+  }
+
+  starInsight(id: string): Promise<void> {
+    return this.api.starInsight(id);
+  }
+
+  unstarInsight(id: string): Promise<void> {
+    return this.api.unstarInsight(id);
+  }
+
+  getInsightsGarden(): Promise<InsightGardenGraph> {
+    return this.api.getInsightsGarden();
+  }
+
+  triggerCategorization(): Promise<unknown> {
+    return this.api.triggerCategorization(CATEGORIZATION_BATCH_SIZE);
+  }
 }
+
+/** Insights the backend categorises per request. */
+const CATEGORIZATION_BATCH_SIZE = 10;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,3 +1,5 @@
+import { AppException } from '../entities/app_exception';
+import type { Insight } from '../entities/insight';
 import { Message } from '../entities/message';
 import { parseIsoTimestamp } from '../entities/iso_timestamp';
 import type { ChatItem, ChatRepository } from '../repositories/chat_repository';
@@ -54,6 +56,34 @@ export class ChatInteractor {
     return this.repository.generateSummary(chatId);
   }
 
+  // Insights.
+
+  getInsights(starredOnly: boolean): Promise<Insight[]> {
+    return this.repository.getInsights(starredOnly);
+  }
+
+  /** Sends the trimmed text; fails before any request when nothing is left. */
+  async createInsight(content: string): Promise<Insight> {
+    return this.repository.createInsight(insightText(content));
+  }
+
+  /** Sends the trimmed text; fails before any request when nothing is left. */
+  async updateInsight(id: string, content: string): Promise<void> {
+    return this.repository.updateInsight(id, insightText(content));
+  }
+
+  deleteInsight(id: string): Promise<void> {
+    return this.repository.deleteInsight(id);
+  }
+
+  starInsight(id: string): Promise<void> {
+    return this.repository.starInsight(id);
+  }
+
+  unstarInsight(id: string): Promise<void> {
+    return this.repository.unstarInsight(id);
+  }
+
   private async *growingReply(content: string): AsyncGenerator<Message, void, undefined> {
     // Appending keeps each piece's cost independent of the text before it (the engines
     // concatenate into ropes or buffers rather than copying).
@@ -79,4 +109,10 @@ export function messageFromHistoryItem(item: ChatItem): Message {
     parsed?.date ?? null,
     parsed?.isUtc ?? false,
   );
+}
+
+function insightText(content: string): string {
+  const trimmed = content.trim();
+  if (trimmed === '') throw new AppException('Insight content cannot be empty');
+  return trimmed;
 }

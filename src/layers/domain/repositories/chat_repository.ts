@@ -1,3 +1,6 @@
+import type { Insight } from '../entities/insight';
+import type { InsightGardenGraph } from '../entities/insight_garden_graph';
+
 /** A chat of the list or a history entry, as the server sent it. */
 export type ChatItem = Record<string, unknown>;
 
@@ -15,4 +18,16 @@ export interface ChatRepository {
   /** Reply pieces from the chat current when iterated; fails with `ChatNotInitializedError` without one. */
   getBotReply(content: string): AsyncIterable<string>;
   generateSummary(chatId: string): AsyncIterable<string>;
+
+  // Insights and the insights garden; the current chat plays no part in them.
+
+  getInsights(starredOnly: boolean): Promise<Insight[]>;
+  createInsight(content: string): Promise<Insight>;
+  updateInsight(id: string, content: string): Promise<void>;
+  deleteInsight(id: string): Promise<void>;
+  starInsight(id: string): Promise<void>;
+  unstarInsight(id: string): Promise<void>;
+  getInsightsGarden(): Promise<InsightGardenGraph>;
+  /** Asks the backend to categorise the next batch of insights; the reply is returned unread. */
+  triggerCategorization(): Promise<unknown>;
 }
