@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
+import { NotificationNavigationHelper } from '../layers/data/helpers/notification_navigation_helper';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
 import { appLinks } from '../platform/app_links';
@@ -13,6 +14,7 @@ import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
 import { handleDeeplink } from './deeplink_handler';
+import { notificationNavigationTarget } from './notification_navigation_target';
 
 const Stack = createNativeStackNavigator();
 
@@ -46,6 +48,14 @@ export function VelmoraApp() {
       subscription.cancel();
       void registry.closeAll();
     };
+  }, [registry]);
+
+  useEffect(() => {
+    // Tap listener first, then the notification that launched the app (asked once per process).
+    const helper = NotificationNavigationHelper.instance;
+    const target = notificationNavigationTarget(registry);
+    helper.setupNotificationTapListener(target);
+    void helper.handleInitialMessage(target);
   }, [registry]);
 
   return (
