@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerGoalsRoutes } from './goals_routes';
 import { registerInsightRoutes } from './insight_routes';
+import { registerNotificationRoutes } from './notification_routes';
 import { registerStreamingRoutes } from './streaming_routes';
 
 /** Every route family of the stand-in backend. */
@@ -13,4 +14,5 @@ export function registerRouteFamilies(router: Router, context: DevContext): void
   registerStreamingRoutes(router, context);
   registerGoalsRoutes(router, context);
   registerInsightRoutes(router, context);
+  registerNotificationRoutes(router, context);
 }

@@ -4,6 +4,7 @@ import { AuthRepositoryImpl } from '../layers/data/repositories_impl/auth_reposi
 import { ChatRepositoryImpl } from '../layers/data/repositories_impl/chat_repository_impl';
 import { GoalsRepositoryImpl } from '../layers/data/repositories_impl/goals_repository_impl';
 import { AuthService } from '../layers/data/services/auth_service';
+import { NotificationService } from '../layers/data/services/notification_service';
 import { OAuthService } from '../layers/data/services/oauth_service';
 import { AuthInteractor } from '../layers/domain/interactors/auth_interactor';
 import { ChatInteractor } from '../layers/domain/interactors/chat_interactor';
@@ -25,7 +26,9 @@ export function createAppHolders(): HolderRegistry {
     .provide(AuthCubit, () => {
       const authApi = new AuthApiImpl();
       const interactor = new AuthInteractor(new AuthRepositoryImpl(authApi));
-      return new AuthCubit(interactor, new OAuthService(authApi));
+      return new AuthCubit(interactor, new OAuthService(authApi), {
+        pushRegistration: NotificationService.instance,
+      });
     })
     .provide(
       ChatBloc,

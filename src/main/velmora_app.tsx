@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
+import { NotificationNavigationHelper } from '../layers/data/helpers/notification_navigation_helper';
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { AuthService } from '../layers/data/services/auth_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
@@ -19,6 +20,7 @@ import { directScreens, namedRouteScreens } from './app_routes';
 import { handleDeeplink } from './deeplink_handler';
 import { followSessionEnd } from './session_end_navigation';
 import { resetUserDataOnSignOut } from './user_data_reset';
+import { notificationNavigationTarget } from './notification_navigation_target';
 
 const Stack = createNativeStackNavigator();
 
@@ -63,6 +65,14 @@ export function VelmoraApp() {
       stopFollowingSessionEnd();
       void registry.closeAll();
     };
+  }, [registry]);
+
+  useEffect(() => {
+    // Tap listener first, then the notification that launched the app (asked once per process).
+    const helper = NotificationNavigationHelper.instance;
+    const target = notificationNavigationTarget(registry);
+    helper.setupNotificationTapListener(target);
+    void helper.handleInitialMessage(target);
   }, [registry]);
 
   return (

@@ -1,4 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
+import { PermissionsAndroid, Platform } from 'react-native';
 import {
   AuthorizationStatus,
   getInitialNotification,
@@ -12,6 +13,8 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type { PushMessage, PushMessaging } from './push_message';
+
+const ANDROID_13 = 33;
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
@@ -44,6 +47,14 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<boolean> {
+    // From Android 13 showing notifications is a runtime permission; the messaging library's own
+    // request answers "authorised" there without asking.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_13) {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      );
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return false;
+    }
     const status = await requestPermission(this.messaging());
     return (
       status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL

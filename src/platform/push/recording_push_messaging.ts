@@ -7,7 +7,8 @@ import type { PushMessage, PushMessaging, Unsubscribe } from './push_message';
 export class RecordingPushMessaging implements PushMessaging {
   initialized = false;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
-  permissionGranted = true;
+  /** A browser has no push platform: permission is not granted unless a test grants it. */
+  permissionGranted = false;
   token: string | null = null;
   initialMessage: PushMessage | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();

@@ -4,7 +4,7 @@
  */
 export interface SessionPushRegistration {
   setAuthToken(token: string): void | Promise<void>;
-  registerDevice(pushToken: string): Promise<void>;
+  registerDevice(pushToken: string): Promise<unknown>;
   /** Removes the stored push token's registration; never fails. */
   deregisterDevice(): Promise<void>;
   clearAuthToken(): void | Promise<void>;

@@ -22,6 +22,7 @@ import {
   SETTINGS_TAB,
 } from './dashboard_cubit';
 import { appTabReloads, reloadsOnEnteringTab, type TabReloads } from './tab_reloads';
+import { useNotificationSetup } from './use_notification_setup';
 import { Icon } from '../../../utils/ui/app_icon';
 
 export interface DashboardScreenProps {
@@ -46,6 +47,7 @@ export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenPro
   const state = useHolderState(cubit);
   // The tab last passed through the bottom navigation; 0, not the opening tab.
   const previousTabIndex = useRef(INSIGHTS_TAB);
+  useNotificationSetup();
 
   const onTabChanged = useCallback(
     (index: number) => {

@@ -1,0 +1,167 @@
+import { RecordingPushMessaging } from '../../../platform/push/recording_push_messaging';
+import {
+  NotificationNavigationHelper,
+  routeArgumentsFromMessage,
+  type NotificationNavigationTarget,
+} from './notification_navigation_helper';
+
+const ROUTES = ['/', '/dashboard', '/auth/signin', '/auth/otp', '/chat/shared', '/insights-garden'];
+
+/** Records every step with the fake clock's time. */
+function recordingTarget(options: { signedIn?: boolean; withMood?: boolean } = {}) {
+  const steps: string[] = [];
+  let mounted = true;
+  const at = (step: string) => steps.push(`${Date.now() - start} ${step}`);
+  const start = Date.now();
+  const target: NotificationNavigationTarget = {
+    isMounted: () => mounted,
+    isSignedIn: async () => options.signedIn ?? true,
+    showSignIn: () => at('sign-in'),
+    resetToDashboard: () => at('dashboard'),
+    changeTab: (index) => at(`tab ${index}`),
+    openChat: (chatId) => at(`chat ${chatId}`),
+    isNamedRoute: (name) => ROUTES.includes(name),
+    pushNamed: (name, args) => at(`push ${name} ${JSON.stringify(args)}`),
+    openMoodEntry: options.withMood ? async (kind) => void at(`mood ${kind}`) : undefined,
+  };
+  return { target, steps, unmount: () => (mounted = false) };
+}
+
+let helper: NotificationNavigationHelper;
+let push: RecordingPushMessaging;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  push = new RecordingPushMessaging();
+  helper = NotificationNavigationHelper.resetInstance(push);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function route(
+  data: Record<string, string>,
+  options?: { signedIn?: boolean; withMood?: boolean },
+) {
+  const { target, steps } = recordingTarget(options);
+  await helper.handleNotificationNavigation({ data }, target);
+  await jest.advanceTimersByTimeAsync(1000);
+  return steps;
+}
+
+describe('navigation table', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['empty data', {}, []],
+    ['chat with an id', { type: 'chat', chatId: 'c9' }, ['0 dashboard', '300 chat c9']],
+    ['chat with an empty id', { type: 'chat', chatId: '' }, ['0 dashboard', '200 tab 1']],
+    ['goal', { type: 'goal', goalId: 'g1' }, ['0 dashboard', '200 tab 2']],
+    ['insight', { type: 'insight' }, ['0 dashboard', '200 tab 0']],
+    ['dashboard on tab 3', { type: 'dashboard', tabIndex: '3' }, ['0 dashboard', '200 tab 3']],
+    ['dashboard on "abc"', { type: 'dashboard', tabIndex: 'abc' }, ['0 dashboard', '200 tab 0']],
+    ['dashboard without a tab', { type: 'dashboard' }, ['0 dashboard', '200 tab 0']],
+    [
+      'dashboard on tab 7 (ignored)',
+      { type: 'dashboard', tabIndex: '7' },
+      ['0 dashboard', '200 tab 0'],
+    ],
+    [
+      'dashboard on tab -1 (ignored)',
+      { type: 'dashboard', tabIndex: '-1' },
+      ['0 dashboard', '200 tab 0'],
+    ],
+    ['dashboard on "2.5"', { type: 'dashboard', tabIndex: '2.5' }, ['0 dashboard', '200 tab 0']],
+    ['"Chat" is not "chat"', { type: 'Chat', tabIndex: '2' }, ['0 dashboard', '200 tab 2']],
+    [
+      'a named screen',
+      { type: 'promo', screen: '/insights-garden' },
+      ['0 push /insights-garden {"type":"promo","screen":"/insights-garden"}'],
+    ],
+    ['a screen that is no route', { screen: '/admin' }, ['0 dashboard', '200 tab 0']],
+    [
+      'the code screen, arguments parsed',
+      { screen: '/auth/otp', isSignup: 'true', email: 'a@b.c' },
+      ['0 push /auth/otp {"isSignup":true,"email":"a@b.c","firstName":"","lastName":""}'],
+    ],
+    ['mood without its screen yet', { type: 'mood' }, ['0 dashboard', '200 tab 0']],
+  ])('%s', async (_, data, expected) => {
+    expect(await route(data)).toEqual(expected);
+  });
+
+  it.each<[string, string]>([
+    ['mood', 'today'],
+    ['mood_create', 'new'],
+  ])('%s switches to tab 0 at 200 ms and opens the %s entry at 400 ms', async (type, kind) => {
+    expect(await route({ type }, { withMood: true })).toEqual([
+      '0 dashboard',
+      '200 tab 0',
+      `400 mood ${kind}`,
+    ]);
+  });
+
+  it('a tap while nobody is signed in opens the sign-in screen', async () => {
+    expect(await route({ type: 'chat', chatId: 'c9' }, { signedIn: false })).toEqual(['0 sign-in']);
+  });
+
+  it('a delayed step does nothing once the navigator is gone', async () => {
+    const { target, steps, unmount } = recordingTarget();
+    await helper.handleNotificationNavigation({ data: { type: 'chat', chatId: 'c1' } }, target);
+    unmount();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['0 dashboard']);
+  });
+
+  it('a failing tab switch is logged and ignored', async () => {
+    const { target } = recordingTarget();
+    target.changeTab = () => {
+      throw new Error('no dashboard');
+    };
+    await helper.handleNotificationNavigation({ data: { type: 'goal' } }, target);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(console.log).toHaveBeenCalledWith('Could not switch tab: Error: no dashboard');
+  });
+});
+
+describe('taps', () => {
+  it('routes background taps through one listener however often it is set up', async () => {
+    const { target, steps } = recordingTarget();
+    helper.setupNotificationTapListener(target);
+    helper.setupNotificationTapListener(target);
+    push.deliverOpened({ data: { type: 'insight' } });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(steps).toEqual(['0 dashboard', '200 tab 0']);
+  });
+
+  it('drops a background tap while no navigator is attached', async () => {
+    const { target, steps, unmount } = recordingTarget();
+    helper.setupNotificationTapListener(target);
+    unmount();
+    push.deliverOpened({ data: { type: 'insight' } });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual([]);
+  });
+
+  it('routes the launching notification 500 ms after it is read, once per process', async () => {
+    push.initialMessage = { data: { type: 'chat', chatId: 'c4' } };
+    const getInitialMessage = jest.spyOn(push, 'getInitialMessage');
+    const { target, steps } = recordingTarget();
+    await helper.handleInitialMessage(target);
+    await helper.handleInitialMessage(target);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(steps).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(steps).toEqual(['500 dashboard', '800 chat c4']);
+    expect(getInitialMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('routeArgumentsFromMessage', () => {
+  it('keeps texts as texts for other routes', () => {
+    expect(routeArgumentsFromMessage('/chat/shared', { chat_id: '5', token: 't' })).toEqual({
+      chat_id: '5',
+      token: 't',
+    });
+  });
+});

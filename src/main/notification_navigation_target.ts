@@ -1,0 +1,38 @@
+import type { NotificationNavigationTarget } from '../layers/data/helpers/notification_navigation_helper';
+import { AuthService } from '../layers/data/services/auth_service';
+import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
+import type { HolderRegistry } from '../platform/state/holder_registry';
+import { AppNavigator, navigatorKey, resolveRouteName } from './app_navigator';
+
+/**
+ * Tapped notifications act through the global navigator and the root's holders.
+ * The mood entry is not wired yet: `openMoodEntry` is left out until its screen lands, and a
+ * "mood" or "mood_create" tap ends on the insights tab.
+ */
+export function notificationNavigationTarget(
+  registry: HolderRegistry,
+): NotificationNavigationTarget {
+  return {
+    isMounted: () => {
+      try {
+        return navigatorKey.isReady();
+      } catch {
+        return false;
+      }
+    },
+    isSignedIn: () => AuthService.instance.isLoggedIn(),
+    showSignIn: () => AppNavigator.pushNamedAndRemoveAll('/auth/signin'),
+    resetToDashboard: () => AppNavigator.pushNamedAndRemoveAll('/dashboard'),
+    changeTab: (index) => registry.get(DashboardCubit).changePage(index),
+    openChat: (chatId) => AppNavigator.push('ChatScreen', { chatId, isNewChat: false }),
+    isNamedRoute: (name) => {
+      try {
+        resolveRouteName(name);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    pushNamed: (name, args) => AppNavigator.pushNamed(name, args),
+  };
+}
