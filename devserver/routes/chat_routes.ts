@@ -65,7 +65,8 @@ export function registerChatRoutes(router: Router, context: DevContext): void {
     const auth = authenticate(req, context);
     if ('reply' in auth) return auth.reply;
     const body = req.json<{ conversation_strategy?: unknown }>();
-    const strategy = typeof body?.conversation_strategy === 'string' ? body.conversation_strategy : null;
+    const strategy =
+      typeof body?.conversation_strategy === 'string' ? body.conversation_strategy : null;
     const chat: DevChat = {
       id: `chat-${context.store.newId()}`,
       userId: auth.user.id,

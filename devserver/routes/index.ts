@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { DevContext } from '../store';
+import { registerAppVersionRoutes } from './app_version_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerStreamingRoutes } from './streaming_routes';
@@ -9,4 +10,5 @@ export function registerRouteFamilies(router: Router, context: DevContext): void
   registerAuthRoutes(router, context);
   registerChatRoutes(router, context);
   registerStreamingRoutes(router, context);
+  registerAppVersionRoutes(router, context);
 }

@@ -11,11 +11,7 @@ import type { BrowserAuthSession } from '../platform/browser_auth_types';
 import { secureStorage } from '../platform/secure_storage';
 import { HolderRegistry } from '../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../platform/state/hooks';
-import {
-  nodeFetch,
-  type RecordedRequest,
-  type TestReply,
-} from './local_server';
+import { nodeFetch, type RecordedRequest, type TestReply } from './local_server';
 import { AuthApiImpl } from '../layers/data/api/auth_api_impl';
 import { ChatApiImpl } from '../layers/data/api/chat_api_impl';
 import {

@@ -45,9 +45,7 @@ class FirebasePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     const status = await requestPermission(this.messaging());
-    return (
-      status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
-    );
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   }
 
   async getToken(): Promise<string | null> {

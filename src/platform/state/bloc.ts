@@ -1,6 +1,5 @@
 import { Cubit } from './cubit';
 
- 
 export type EventType<T> = abstract new (...args: any[]) => T;
 
 export type Emitter<S> = (state: S) => void;

@@ -33,7 +33,7 @@ export function useHolderRegistry(): HolderRegistry {
 /** The app-wide holder of this type, created on first lookup. */
 export function useHolder<H>(type: HolderType<H>): H {
   const registry = useHolderRegistry();
-   
+
   return registry.get(type as HolderType<any>) as H;
 }
 

@@ -19,7 +19,10 @@ export interface AuthApi {
     lastName: string,
     otp: string,
   ): Promise<LoginResponse>;
-  getOAuth2AuthorizationUrl(provider: string, platform: string): Promise<OAuth2AuthorizationResponse>;
+  getOAuth2AuthorizationUrl(
+    provider: string,
+    platform: string,
+  ): Promise<OAuth2AuthorizationResponse>;
   handleOAuth2Callback(request: OAuth2CallbackRequest): Promise<OAuth2LoginResponse>;
   getUserData(): Promise<UserData>;
   updateUserProfile(timezone: string): Promise<void>;

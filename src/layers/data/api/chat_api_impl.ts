@@ -58,7 +58,11 @@ export class ChatApiImpl implements ChatApi {
   }
 
   getAllChats(): Promise<ChatListItem[]> {
-    return guardedCall(OK_ONLY, () => this.rest.get('/chats/'), (r) => asObjectList(r.data));
+    return guardedCall(
+      OK_ONLY,
+      () => this.rest.get('/chats/'),
+      (r) => asObjectList(r.data),
+    );
   }
 
   getChatHistory(chatId: string): Promise<HistoryItem[]> {

@@ -58,7 +58,9 @@ describe('AnalyticsService', () => {
   it('with the platform unavailable every call returns normally after the error line', async () => {
     const analytics = new AnalyticsService(unavailable);
     await expect(analytics.initialize()).resolves.toBeUndefined();
-    await expect(analytics.logEvent('app_startup', { platform: 'mobile' })).resolves.toBeUndefined();
+    await expect(
+      analytics.logEvent('app_startup', { platform: 'mobile' }),
+    ).resolves.toBeUndefined();
     await expect(analytics.logLogin('email_otp')).resolves.toBeUndefined();
     await expect(analytics.logSignUp()).resolves.toBeUndefined();
     expect(() => analytics.observer.didShowRoute('/dashboard')).not.toThrow();

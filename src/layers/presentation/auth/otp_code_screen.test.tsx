@@ -65,15 +65,18 @@ function pressKey(position: number, key: string) {
 }
 
 describe('OtpCodeScreen cells', () => {
-  it.each([1, 3, 6])('a pasted 123456 in cell %i fills all six from the first and releases the focus', async (position) => {
-    await openCodeScreen();
+  it.each([1, 3, 6])(
+    'a pasted 123456 in cell %i fills all six from the first and releases the focus',
+    async (position) => {
+      await openCodeScreen();
 
-    fireEvent.changeText(cell(position), '123456');
+      fireEvent.changeText(cell(position), '123456');
 
-    expect(cellValues()).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(inputMethods.blur).toHaveBeenCalled();
-    expect(inputMethods.focus).not.toHaveBeenCalled();
-  });
+      expect(cellValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+      expect(inputMethods.blur).toHaveBeenCalled();
+      expect(inputMethods.focus).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['12a3', 2, ['1', '2', '3', '', '', ''], 'Digit 4'],
@@ -153,7 +156,11 @@ describe('OtpCodeScreen cells', () => {
   it('offers the one-time-code autofill hints and the numeric keyboard', async () => {
     await openCodeScreen();
     expect(cell(1).props).toEqual(
-      expect.objectContaining({ textContentType: 'oneTimeCode', autoComplete: 'sms-otp', keyboardType: 'number-pad' }),
+      expect.objectContaining({
+        textContentType: 'oneTimeCode',
+        autoComplete: 'sms-otp',
+        keyboardType: 'number-pad',
+      }),
     );
   });
 
@@ -197,7 +204,12 @@ describe('OtpCodeScreen confirm', () => {
   });
 
   it('verifies a sign-up code with the names of the route', async () => {
-    await openCodeScreen({ isSignup: true, email: 'ada@example.com', firstName: 'Ada', lastName: 'L' });
+    await openCodeScreen({
+      isSignup: true,
+      email: 'ada@example.com',
+      firstName: 'Ada',
+      lastName: 'L',
+    });
     expect(screen.getByText('Confirm signup')).toBeTruthy();
     typeCode('654321');
 
@@ -205,14 +217,27 @@ describe('OtpCodeScreen confirm', () => {
 
     await waitFor(() => expect(routeNames()).toEqual(['/dashboard']));
     const verify = server.requests.find((request) => request.path === '/otp/signup/verify')!;
-    expect(formFields(verify)).toEqual({ email: 'ada@example.com', otp: '654321', first_name: 'Ada', last_name: 'L' });
+    expect(formFields(verify)).toEqual({
+      email: 'ada@example.com',
+      otp: '654321',
+      first_name: 'Ada',
+      last_name: 'L',
+    });
   });
 
   it.each([
-    ['a sign-up without "firstName"', { isSignup: true, email: 'ada@example.com', lastName: 'L' }, 'Exception: All fields are required'],
+    [
+      'a sign-up without "firstName"',
+      { isSignup: true, email: 'ada@example.com', lastName: 'L' },
+      'Exception: All fields are required',
+    ],
     ['no route arguments', undefined, 'Exception: Email and OTP are required'],
   ])('with %s shows the refusal and sends nothing', async (_case, params, message) => {
-    await renderAuthScreens({ serverUrl: server.url, initialRoute: '/auth/otp', initialParams: params });
+    await renderAuthScreens({
+      serverUrl: server.url,
+      initialRoute: '/auth/otp',
+      initialParams: params,
+    });
     typeCode('123456');
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));

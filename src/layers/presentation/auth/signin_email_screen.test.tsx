@@ -79,7 +79,8 @@ describe('SigninEmailScreen', () => {
 
   it('disables its main and Google buttons while the request runs', async () => {
     let release: () => void = () => {};
-    replies['POST /otp/signin'] = () => new Promise((resolve) => (release = () => resolve({ json: {} })));
+    replies['POST /otp/signin'] = () =>
+      new Promise((resolve) => (release = () => resolve({ json: {} })));
     await renderAuthScreens({ serverUrl: server.url });
 
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
@@ -107,17 +108,20 @@ describe('SigninEmailScreen', () => {
   it.each([
     ['OtpRequested', OtpRequested, (cubit: AuthCubit) => cubit.sendSigninOtp('ada@example.com')],
     ['AuthSuccess', AuthSuccess, (cubit: AuthCubit) => cubit.login('ada', 'secret')],
-  ])('finding %s at mount navigates nowhere; only a transition does', async (_name, type, reach) => {
-    replies['POST /auth/token'] = TOKEN_REPLY;
-    const { cubit, resets } = await renderAuthScreens({ serverUrl: server.url, before: reach });
-    expect(cubit.state).toBeInstanceOf(type);
-    expect(routeNames()).toEqual(['/']);
-    expect(resets).not.toHaveBeenCalled();
+  ])(
+    'finding %s at mount navigates nowhere; only a transition does',
+    async (_name, type, reach) => {
+      replies['POST /auth/token'] = TOKEN_REPLY;
+      const { cubit, resets } = await renderAuthScreens({ serverUrl: server.url, before: reach });
+      expect(cubit.state).toBeInstanceOf(type);
+      expect(routeNames()).toEqual(['/']);
+      expect(resets).not.toHaveBeenCalled();
 
-    await act(() => cubit.login('ada', 'secret'));
-    expect(routeNames()).toEqual(['/dashboard']);
-    expect(resets).toHaveBeenCalledTimes(1);
-  });
+      await act(() => cubit.login('ada', 'secret'));
+      expect(routeNames()).toEqual(['/dashboard']);
+      expect(resets).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ends a Google sign-in started from "/auth/signin" on the dashboard as the only route', async () => {
     replies['GET /oauth/google/authorize'] = {

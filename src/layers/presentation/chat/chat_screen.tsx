@@ -1,7 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Dialog, IconButton, Menu, Portal, Tooltip } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Chip,
+  Dialog,
+  IconButton,
+  Menu,
+  Portal,
+  Tooltip,
+} from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';

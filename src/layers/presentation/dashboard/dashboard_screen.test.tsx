@@ -82,7 +82,7 @@ describe('DashboardScreen', () => {
     expect(screen.queryByLabelText('New chat')).toBeNull();
   });
 
-  it('paints the active tab\'s filled icon through the gradient and the others in grey outline', async () => {
+  it("paints the active tab's filled icon through the gradient and the others in grey outline", async () => {
     setUp();
     await act(async () => {});
     const tabIcons = (index: number) => {

@@ -10,7 +10,8 @@ let context: CanvasRenderingContext2D | null | undefined;
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
-    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    context =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   return context;
 }
@@ -19,13 +20,18 @@ function canvasContext(): CanvasRenderingContext2D | null {
 export function measureGlyph(glyph: string, fontSize: number): GlyphSize {
   const ctx = canvasContext();
   if (!ctx) {
-    return { width: FALLBACK_ADVANCE_EM * fontSize * glyph.length, height: FALLBACK_LINE_HEIGHT_EM * fontSize };
+    return {
+      width: FALLBACK_ADVANCE_EM * fontSize * glyph.length,
+      height: FALLBACK_LINE_HEIGHT_EM * fontSize,
+    };
   }
   ctx.font = `${fontSize}px ${FONT_FAMILY}`;
   const metrics = ctx.measureText(glyph);
   const ascent = metrics.fontBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent;
   const height =
-    Number.isFinite(ascent) && Number.isFinite(descent) ? ascent + descent : FALLBACK_LINE_HEIGHT_EM * fontSize;
+    Number.isFinite(ascent) && Number.isFinite(descent)
+      ? ascent + descent
+      : FALLBACK_LINE_HEIGHT_EM * fontSize;
   return { width: metrics.width, height };
 }

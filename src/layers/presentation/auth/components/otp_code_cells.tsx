@@ -28,7 +28,13 @@ export function emptyCode(): string[] {
  * The row of six one-digit cells. Typing moves on, a paste or an autofill is spread over the
  * cells, and Backspace in an empty cell clears the cell before it and moves there.
  */
-export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (cells: string[]) => void }) {
+export function OtpCodeCells({
+  cells,
+  onChange,
+}: {
+  cells: string[];
+  onChange: (cells: string[]) => void;
+}) {
   const { t } = useL10n();
   const inputs = useRef<(TextInputHandle | null)[]>([]);
   const [rowWidth, setRowWidth] = useState<number | null>(null);
@@ -49,7 +55,9 @@ export function OtpCodeCells({ cells, onChange }: { cells: string[]; onChange: (
       const target = inputs.current[focus.index];
       target?.focus();
       if (focus.cursorToEnd) {
-        requestAnimationFrame(() => placeCursorAtEnd(target ?? null, edit.cells[focus.index].length));
+        requestAnimationFrame(() =>
+          placeCursorAtEnd(target ?? null, edit.cells[focus.index].length),
+        );
       }
     }
   };

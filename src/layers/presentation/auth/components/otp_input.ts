@@ -3,9 +3,7 @@ export const CODE_LENGTH = 6;
 
 /** Where the focus goes after a change of the cells. */
 export type CodeFocus =
-  | { kind: 'stay' }
-  | { kind: 'move'; index: number; cursorToEnd: boolean }
-  | { kind: 'release' };
+  { kind: 'stay' } | { kind: 'move'; index: number; cursorToEnd: boolean } | { kind: 'release' };
 
 export interface CodeEdit {
   cells: string[];
@@ -23,20 +21,29 @@ export function applyCodeInput(cells: readonly string[], index: number, text: st
   const next = [...cells];
   if (digits.length === 0) {
     next[index] = '';
-    return { cells: next, focus: index > 0 ? { kind: 'move', index: index - 1, cursorToEnd: true } : { kind: 'stay' } };
+    return {
+      cells: next,
+      focus: index > 0 ? { kind: 'move', index: index - 1, cursorToEnd: true } : { kind: 'stay' },
+    };
   }
   if (digits.length === 1) {
     next[index] = digits;
     return {
       cells: next,
-      focus: index < CODE_LENGTH - 1 ? { kind: 'move', index: index + 1, cursorToEnd: false } : { kind: 'release' },
+      focus:
+        index < CODE_LENGTH - 1
+          ? { kind: 'move', index: index + 1, cursorToEnd: false }
+          : { kind: 'release' },
     };
   }
   const spread = Array.from({ length: CODE_LENGTH }, (_, i) => digits[i] ?? '');
   const filled = Math.min(digits.length, CODE_LENGTH);
   return {
     cells: spread,
-    focus: filled < CODE_LENGTH ? { kind: 'move', index: filled, cursorToEnd: true } : { kind: 'release' },
+    focus:
+      filled < CODE_LENGTH
+        ? { kind: 'move', index: filled, cursorToEnd: true }
+        : { kind: 'release' },
   };
 }
 
