@@ -115,10 +115,15 @@ export function UpdateDialog({ versionInfo, onClose, createCubit }: UpdateDialog
             </Button>
           )}
         </Dialog.Actions>
+        {/* Inside the dialog: what lies beside a modal dialog is hidden from screen readers. */}
+        <AppSnackbar
+          visible={snack !== null}
+          onDismiss={() => setSnack(null)}
+          wrapperStyle={styles.snackWrapper}
+        >
+          {snack ?? ''}
+        </AppSnackbar>
       </Dialog>
-      <AppSnackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack ?? ''}
-      </AppSnackbar>
     </Portal>
   );
 }
@@ -132,5 +137,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   notes: { fontSize: 14, color: '#616161', marginTop: 4 },
   progress: { marginTop: 12, gap: 6 },
+  snackWrapper: { position: 'relative' },
   percent: { fontSize: 13, color: '#616161', textAlign: 'right' },
 });
