@@ -18,3 +18,6 @@ jest.mock('./src/platform/analytics/analytics_platform', () =>
 );
 // Protected storage: the in-memory fallback of the web build.
 jest.mock('./src/platform/secure_storage', () => require('./src/platform/secure_storage.web'));
+
+// The root's update checks reach the real backend; tests of the checker drive it themselves.
+jest.mock('./src/platform/update/update_checks', () => ({ runsUpdateChecks: false }));

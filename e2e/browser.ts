@@ -48,12 +48,14 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { locale?: string } = {},
+  options: { locale?: string; fakeClock?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: options.locale ?? 'en-US',
   });
+  // Time still flows; the test may run timers ahead with `page.clock.runFor`.
+  if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
-import { signUp, uniqueEmail } from './flows';
+import { REPLY_ENDINGS, signUp, uniqueEmail, waitForReplyEnd } from './flows';
+
+/** Longer than the second jump to the end that follows a send, and than any eased move. */
+const PAST_SCHEDULED_MOVES_MS = 600;
 
 /** Distance between the message list's end and its current scroll position. */
 function bottomGap(page: Page): Promise<number> {
@@ -10,28 +13,21 @@ function bottomGap(page: Page): Promise<number> {
     .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
 }
 
-async function replyCount(page: Page): Promise<number> {
-  return page.getByTestId('assistant-bubble').count();
+/** Waits until the message list rests at its very end. */
+async function waitForListAtEnd(page: Page) {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="chat-messages"]');
+    return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop <= 2;
+  });
 }
 
-async function sendAndWaitForReplyStart(page: Page, text: string, replies: number) {
+async function send(page: Page, text: string) {
   await page.getByTestId('message-input').fill(text);
   await page.getByTestId('send-button').click();
-  await page.waitForFunction(
-    (expected) => document.querySelectorAll('[data-testid="assistant-bubble"]').length >= expected,
-    replies,
-  );
 }
 
-async function waitForQuiet(page: Page) {
-  // The reply has ended once the last bubble stops changing.
-  let previous = '';
-  for (let stable = 0; stable < 15;) {
-    const text = await page.getByTestId('assistant-bubble').last().innerText();
-    stable = text === previous && text.length > 0 ? stable + 1 : 0;
-    previous = text;
-    await page.waitForTimeout(100);
-  }
+async function replyCount(page: Page): Promise<number> {
+  return page.getByTestId('assistant-bubble').count();
 }
 
 describe('automatic scrolling on the web build', () => {
@@ -46,36 +42,41 @@ describe('automatic scrolling on the web build', () => {
   });
 
   it('stops following when the mouse wheel scrolls away and follows again after a send', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser, '/', { fakeClock: true });
     await page.setViewportSize({ width: 380, height: 560 });
     await signUp(page, uniqueEmail('scroll'));
     await page.getByRole('button', { name: 'New chat' }).click({ timeout: 20000 });
     await page.getByRole('radio', { name: /Simple/ }).click();
     await page.getByLabel('Enter your message...').fill('First question');
     await page.getByRole('button', { name: 'Start chat' }).click();
-    await page.getByTestId('assistant-bubble').first().waitFor({ timeout: 20000 });
-    await waitForQuiet(page);
-    expect(await bottomGap(page)).toBeLessThanOrEqual(2);
+    await waitForReplyEnd(page, 1, REPLY_ENDINGS[0]);
+    await waitForListAtEnd(page);
 
-    await sendAndWaitForReplyStart(page, 'Second question', 2);
-    // Past the second jump to the end that follows every send.
-    await page.waitForTimeout(400);
+    await send(page, 'Second question');
+    // Runs the app's timers past the jumps that follow a send, while the reply still streams.
+    await page.clock.runFor(PAST_SCHEDULED_MOVES_MS);
     const list = page.getByTestId('chat-messages');
     await list.hover();
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(150);
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="chat-messages"]');
+      return (
+        element !== null && element.scrollHeight - element.clientHeight - element.scrollTop > 100
+      );
+    });
     const leftAt = await list.evaluate((element) => element.scrollTop);
-    expect(await bottomGap(page)).toBeGreaterThan(100);
-
-    await waitForQuiet(page);
     expect(await replyCount(page)).toBe(2);
+
+    await waitForReplyEnd(page, 2, REPLY_ENDINGS[1]);
+    // Any move the last pieces scheduled has run by now.
+    await page.clock.runFor(PAST_SCHEDULED_MOVES_MS);
     // Further pieces did not pull the list back down.
     expect(await list.evaluate((element) => element.scrollTop)).toBeLessThanOrEqual(leftAt + 2);
     expect(await bottomGap(page)).toBeGreaterThan(100);
 
-    await sendAndWaitForReplyStart(page, 'Third question', 3);
-    await waitForQuiet(page);
-    expect(await bottomGap(page)).toBeLessThanOrEqual(2);
+    await send(page, 'Third question');
+    await waitForReplyEnd(page, 3, REPLY_ENDINGS[2]);
+    await waitForListAtEnd(page);
     expect(errors).toEqual([]);
     await context.close();
   });

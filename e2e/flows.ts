@@ -34,3 +34,26 @@ export async function signInWithEmail(page: Page, email: string) {
 export async function tokenOf(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('auth_token'));
 }
+
+/** The closing sentence of each of the stand-in's replies, in the order it gives them. */
+export const REPLY_ENDINGS = [
+  'Which of these feels easiest to try right now?',
+  'Tell me more about what a good outcome would look like for you.',
+  'Writing one number a day is enough to see patterns after a week or two.',
+  'There are no wrong answers here.',
+];
+
+/** Waits until the `count`-th assistant bubble shows the whole reply, ending with `ending`. */
+export async function waitForReplyEnd(page: Page, count: number, ending: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const bubbles = document.querySelectorAll<HTMLElement>('[data-testid="assistant-bubble"]');
+      return (
+        bubbles.length === wanted.count &&
+        bubbles[wanted.count - 1].innerText.trim().endsWith(wanted.ending)
+      );
+    },
+    { count, ending },
+    { timeout: 30000 },
+  );
+}

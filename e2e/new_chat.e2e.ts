@@ -1,28 +1,26 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, receivedRequests } from './browser';
-import { signUp, tokenOf, uniqueEmail } from './flows';
+import { REPLY_ENDINGS, signUp, tokenOf, uniqueEmail, waitForReplyEnd } from './flows';
 
 const FIRST_MESSAGE = 'Lighthouse keepers and quiet evenings';
 
-/** Samples the last assistant bubble until its text stops changing; returns the lengths seen. */
-async function watchReplyGrow(page: Page): Promise<number[]> {
-  const bubble = page.getByTestId('assistant-bubble').last();
-  await bubble.waitFor({ timeout: 20000 });
-  const lengths: number[] = [];
-  let unchangedSince = Date.now();
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    const length = (await bubble.innerText()).trim().length;
-    if (lengths.length === 0 || length !== lengths[lengths.length - 1]) {
-      lengths.push(length);
-      unchangedSince = Date.now();
-    } else if (length > 0 && Date.now() - unchangedSince > 1500) {
-      break;
-    }
-    await page.waitForTimeout(30);
-  }
-  return lengths;
+/** Records the last assistant bubble's text length at every change of the page, from now on. */
+async function recordReplyLengths(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const lengths: number[] = [];
+    (window as unknown as { replyLengths: number[] }).replyLengths = lengths;
+    new MutationObserver(() => {
+      const bubbles = document.querySelectorAll<HTMLElement>('[data-testid="assistant-bubble"]');
+      if (bubbles.length === 0) return;
+      const length = bubbles[bubbles.length - 1].innerText.trim().length;
+      if (lengths.length === 0 || lengths[lengths.length - 1] !== length) lengths.push(length);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function recordedReplyLengths(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { replyLengths: number[] }).replyLengths);
 }
 
 async function swipeLeft(page: Page, testId: string) {
@@ -52,10 +50,12 @@ describe('a new conversation', () => {
     await page.getByRole('button', { name: 'New chat' }).click({ timeout: 20000 });
     await page.getByRole('radio', { name: /Deep/ }).click();
     await page.getByLabel('Enter your message...').fill(FIRST_MESSAGE);
+    await recordReplyLengths(page);
     await page.getByRole('button', { name: 'Start chat' }).click();
 
     await page.getByTestId('user-bubble').getByText(FIRST_MESSAGE).waitFor({ timeout: 20000 });
-    const lengths = await watchReplyGrow(page);
+    await waitForReplyEnd(page, 1, REPLY_ENDINGS[0]);
+    const lengths = await recordedReplyLengths(page);
     const grown = lengths.filter((length) => length > 0);
     expect(grown.length).toBeGreaterThanOrEqual(2);
     expect([...grown].sort((a, b) => a - b)).toEqual(grown);

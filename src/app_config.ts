@@ -7,8 +7,12 @@ function withoutTrailingSlash(url: string): string {
 }
 
 export const AppConfig = {
-  apiBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.orvanta.app'),
+  apiBaseUrl: withoutTrailingSlash(
+    process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.orvanta.app',
+  ),
   siteBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_SITE_BASE_URL || 'https://orvanta.app'),
-  webBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://web.orvanta.app'),
+  webBaseUrl: withoutTrailingSlash(
+    process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://web.orvanta.app',
+  ),
   urlScheme: 'orvanta',
 } as const;

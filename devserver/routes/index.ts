@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import type { DevContext } from '../store';
+import { registerAppVersionRoutes } from './app_version_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerGoalsRoutes } from './goals_routes';
@@ -15,4 +16,5 @@ export function registerRouteFamilies(router: Router, context: DevContext): void
   registerGoalsRoutes(router, context);
   registerInsightRoutes(router, context);
   registerNotificationRoutes(router, context);
+  registerAppVersionRoutes(router, context);
 }

@@ -8,7 +8,12 @@ import { NotificationNavigationHelper } from '../layers/data/helpers/notificatio
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { AuthService } from '../layers/data/services/auth_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
+import { UpdateService } from '../layers/data/services/update_service';
+import { UpdateChecker } from '../layers/presentation/update/update_checker';
+import { UpdateDialogHost } from '../layers/presentation/update/update_dialog_host';
+import { updateDialogs } from '../layers/presentation/update/update_dialogs';
 import { appLinks } from '../platform/app_links';
+import { runsUpdateChecks } from '../platform/update/update_checks';
 import { HolderRegistryProvider } from '../platform/state/hooks';
 import { AiTheme } from '../utils/ai_theme';
 import { AppPaperProvider } from '../utils/ui/app_paper_provider';
@@ -75,6 +80,19 @@ export function VelmoraApp() {
     void helper.handleInitialMessage(target);
   }, [registry]);
 
+  useEffect(() => {
+    if (!runsUpdateChecks) return;
+    const checker = new UpdateChecker({
+      getToken: () => AuthService.instance.getToken(),
+      setAuthToken: (token) => UpdateService.instance.setAuthToken(token),
+      checkForUpdates: () => UpdateService.instance.checkForUpdates(),
+      hasScreen: () => navigatorKey.isReady() && navigatorKey.getCurrentRoute() !== undefined,
+      showDialog: (info) => updateDialogs.show(info),
+    });
+    checker.start();
+    return () => checker.dispose();
+  }, []);
+
   return (
     <LocalizationProvider notifier={localeNotifier}>
       {/* The whole app is the page's main region; dialogs drawn through portals stay inside it. */}
@@ -99,6 +117,7 @@ export function VelmoraApp() {
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
+            <UpdateDialogHost />
           </HolderRegistryProvider>
         </AppPaperProvider>
       </View>

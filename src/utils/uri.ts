@@ -29,7 +29,9 @@ export function parseQuery(query: string): Record<string, string> {
     const key = eq < 0 ? part : part.slice(0, eq);
     const value = eq < 0 ? '' : part.slice(eq + 1);
     try {
-      result[decodeURIComponent(key.replace(/\+/g, ' '))] = decodeURIComponent(value.replace(/\+/g, ' '));
+      result[decodeURIComponent(key.replace(/\+/g, ' '))] = decodeURIComponent(
+        value.replace(/\+/g, ' '),
+      );
     } catch {
       // A malformed escape leaves that pair out.
     }

@@ -1,0 +1,82 @@
+import type { Subscription } from '../../../platform/broadcast';
+import { Cubit } from '../../../platform/state/cubit';
+import { failureText } from '../../domain/entities/app_exception';
+import type { AppVersionInfo } from '../../domain/entities/app_version_info';
+import type { UpdateDownloadProgress } from '../../domain/entities/update_download_progress';
+import type { UpdateInstallerService } from '../../data/services/update_installer_service';
+import type { UpdateService } from '../../data/services/update_service';
+import {
+  UpdateDownloaded,
+  UpdateDownloading,
+  UpdateError,
+  UpdateIdle,
+  type UpdateState,
+} from './update_state';
+
+export type UpdateServicePort = Pick<
+  UpdateService,
+  'downloadUpdate' | 'cancelDownload' | 'dismissUpdate' | 'listenToProgress'
+>;
+export type UpdateInstallerPort = Pick<UpdateInstallerService, 'installApk'>;
+
+/** The update dialog's holder: the download, its progress and the installation. */
+export class UpdateCubit extends Cubit<UpdateState> {
+  private readonly progressSubscription: Subscription;
+
+  constructor(
+    private readonly updateService: UpdateServicePort,
+    private readonly installerService: UpdateInstallerPort,
+  ) {
+    super(new UpdateIdle());
+    this.progressSubscription = updateService.listenToProgress((event) => this.onProgress(event));
+  }
+
+  private onProgress(event: UpdateDownloadProgress): void {
+    switch (event.status) {
+      case 'downloading':
+        this.emit(new UpdateDownloading(event));
+        break;
+      case 'completed':
+        this.emit(new UpdateDownloaded(event.filePath));
+        break;
+      case 'failed':
+        this.emit(new UpdateError('Download failed'));
+        break;
+      case 'cancelled':
+        break;
+    }
+  }
+
+  async downloadUpdate(info: AppVersionInfo): Promise<void> {
+    try {
+      const path = await this.updateService.downloadUpdate(info);
+      this.emit(path !== null ? new UpdateDownloaded(path) : new UpdateError('Download failed'));
+    } catch (error) {
+      this.emit(new UpdateError(failureText(error)));
+    }
+  }
+
+  async installUpdate(filePath: string): Promise<void> {
+    try {
+      const started = await this.installerService.installApk(filePath);
+      if (started !== true) this.emit(new UpdateError('Installation failed'));
+    } catch (error) {
+      this.emit(new UpdateError(failureText(error)));
+    }
+  }
+
+  async cancelDownload(): Promise<void> {
+    await this.updateService.cancelDownload();
+    this.emit(new UpdateIdle());
+  }
+
+  async dismissUpdate(info: AppVersionInfo): Promise<void> {
+    await this.updateService.dismissUpdate(info.latestVersion);
+    this.emit(new UpdateIdle());
+  }
+
+  override async close(): Promise<void> {
+    this.progressSubscription.cancel();
+    await super.close();
+  }
+}

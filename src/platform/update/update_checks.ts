@@ -1,0 +1,2 @@
+/** The Android build checks for new packages while it runs. */
+export const runsUpdateChecks = true;

@@ -1,0 +1,2 @@
+/** The web build has no package to replace. */
+export const runsUpdateChecks = false;
