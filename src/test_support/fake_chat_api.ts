@@ -1,4 +1,6 @@
 import type { ChatApi, ChatListItem, HistoryItem } from '../layers/data/api/chat_api';
+import type { MoodEntry } from '../layers/domain/entities/mood_entry';
+import type { MoodStatistics } from '../layers/domain/entities/mood_statistics';
 
 /**
  * A stream of pieces the test feeds by hand: `push` a piece, `end` it. Records when it is
@@ -95,6 +97,33 @@ export class FakeChatApi implements ChatApi {
   generateSummary(chatId: string): AsyncIterable<string> {
     this.calls.push(['generateSummary', chatId]);
     return this.summaryFeeds.shift() ?? new PieceFeed().end();
+  }
+
+  moodEntriesReply: () => Promise<MoodEntry[]> = () => Promise.resolve([]);
+  moodStatisticsReply: () => Promise<MoodStatistics> = () =>
+    Promise.reject(new Error('no statistics set'));
+  saveMoodReply: () => Promise<MoodEntry> = () => Promise.reject(new Error('no entry set'));
+
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]> {
+    this.calls.push(['getMoodEntries', startDate, endDate, limit, offset]);
+    return this.moodEntriesReply();
+  }
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics> {
+    this.calls.push(['getMoodStatistics', startDate, endDate]);
+    return this.moodStatisticsReply();
+  }
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry> {
+    this.calls.push(['createMoodEntry', moodValue, notes]);
+    return this.saveMoodReply();
+  }
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry> {
+    this.calls.push(['updateMoodEntry', id, moodValue, notes]);
+    return this.saveMoodReply();
   }
 
   callsOf(name: string): unknown[][] {

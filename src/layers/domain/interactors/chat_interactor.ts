@@ -1,4 +1,7 @@
+import { AppException } from '../entities/app_exception';
 import { Message } from '../entities/message';
+import type { MoodEntry } from '../entities/mood_entry';
+import type { MoodStatistics } from '../entities/mood_statistics';
 import { parseIsoTimestamp } from '../entities/iso_timestamp';
 import type { ChatItem, ChatRepository } from '../repositories/chat_repository';
 
@@ -54,6 +57,30 @@ export class ChatInteractor {
     return this.repository.generateSummary(chatId);
   }
 
+  getMoodEntries(startDate: Date, endDate: Date, limit: number): Promise<MoodEntry[]> {
+    return this.repository.getMoodEntries(startDate, endDate, limit, 0);
+  }
+
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics> {
+    return this.repository.getMoodStatistics(startDate, endDate);
+  }
+
+  /** Fails before any request when the value lies outside 1.0 to 5.0. */
+  async createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry> {
+    checkMoodValue(moodValue);
+    return this.repository.createMoodEntry(moodValue, notes);
+  }
+
+  /** The value is checked only when given. */
+  async updateMoodEntry(
+    id: string,
+    moodValue: number | null,
+    notes: string | null,
+  ): Promise<MoodEntry> {
+    if (moodValue !== null) checkMoodValue(moodValue);
+    return this.repository.updateMoodEntry(id, moodValue, notes);
+  }
+
   private async *growingReply(content: string): AsyncGenerator<Message, void, undefined> {
     // Appending keeps each piece's cost independent of the text before it (the engines
     // concatenate into ropes or buffers rather than copying).
@@ -79,4 +106,10 @@ export function messageFromHistoryItem(item: ChatItem): Message {
     parsed?.date ?? null,
     parsed?.isUtc ?? false,
   );
+}
+
+function checkMoodValue(value: number): void {
+  if (!(value >= 1.0 && value <= 5.0)) {
+    throw new AppException('Mood value must be between 1.0 and 5.0');
+  }
 }

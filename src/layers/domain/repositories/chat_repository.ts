@@ -1,3 +1,6 @@
+import type { MoodEntry } from '../entities/mood_entry';
+import type { MoodStatistics } from '../entities/mood_statistics';
+
 /** A chat of the list or a history entry, as the server sent it. */
 export type ChatItem = Record<string, unknown>;
 
@@ -15,4 +18,14 @@ export interface ChatRepository {
   /** Reply pieces from the chat current when iterated; fails with `ChatNotInitializedError` without one. */
   getBotReply(content: string): AsyncIterable<string>;
   generateSummary(chatId: string): AsyncIterable<string>;
+
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]>;
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics>;
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry>;
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry>;
 }
