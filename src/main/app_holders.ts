@@ -9,6 +9,7 @@ import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
 import { ChatBloc } from '../layers/presentation/chat/chat_bloc';
 import { ChatsCubit } from '../layers/presentation/chats/chats_cubit';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
+import { MoodCubit } from '../layers/presentation/mood/mood_cubit';
 import { HolderRegistry } from '../platform/state/holder_registry';
 
 /** The app-wide state holders, in the root's order; each is created on first lookup. */
@@ -27,5 +28,9 @@ export function createAppHolders(): HolderRegistry {
       const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
       return new ChatsCubit(new ChatInteractor(repository));
     })
-    .provide(DashboardCubit, () => new DashboardCubit());
+    .provide(DashboardCubit, () => new DashboardCubit())
+    .provide(MoodCubit, () => {
+      const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
+      return new MoodCubit(new ChatInteractor(repository));
+    });
 }
