@@ -110,6 +110,8 @@ export function MoodSlider({ initialValue, onChanged }: MoodSliderProps) {
         aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        // `step` runs only from key events, never during render.
+        // eslint-disable-next-line react-hooks/refs
         {...sliderKeyProps(step)}
         testID="mood-slider"
         style={styles.touchArea}
