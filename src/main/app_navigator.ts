@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  CommonActions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 
 /** The app's named routes; exactly these can be pushed by name. */
 export const NAMED_ROUTES = [
@@ -25,6 +21,7 @@ const GENERATED_ROUTES: Record<string, string> = {
 /** Screens pushed directly (not by a route name). */
 export type DirectScreen = 'InsightsGarden' | (string & {});
 
+ 
 type RouteParams = Record<string, any> | undefined;
 
 export const navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();
@@ -63,9 +60,7 @@ export const AppNavigator = {
   pushNamedAndRemoveAll(name: string, args?: RouteParams): void {
     const screen = resolveRouteName(name);
     requireReady();
-    navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }),
-    );
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: args }] }));
   },
 
   /** Pushes a screen that has no route name. */
@@ -80,8 +75,7 @@ export const AppNavigator = {
 
   /** Pops until the first route of the stack is current. */
   popToFirst(): void {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack())
-      navigatorKey.dispatch(StackActions.popToTop());
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
   },
 
   currentRouteName(): string | undefined {

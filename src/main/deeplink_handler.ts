@@ -6,9 +6,7 @@ import { navigatorKey } from './app_navigator';
 /** True for exactly orvanta://oauth/callback links (scheme, host and path compared exactly). */
 export function isOAuthCallbackLink(link: string): boolean {
   const uri = parseUri(link);
-  return (
-    uri !== null && uri.scheme === 'orvanta' && uri.host === 'oauth' && uri.path === '/callback'
-  );
+  return uri !== null && uri.scheme === 'orvanta' && uri.host === 'oauth' && uri.path === '/callback';
 }
 
 /** Passes an OAuth callback link to the sign-in holder; other links are ignored. */

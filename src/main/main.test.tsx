@@ -82,9 +82,7 @@ describe('startUp', () => {
 
     await expect(startUp()).resolves.toBeUndefined();
 
-    expect(log).toHaveBeenCalledWith(
-      'Error initializing Firebase Analytics: Error: No Firebase App',
-    );
+    expect(log).toHaveBeenCalledWith('Error initializing Firebase Analytics: Error: No Firebase App');
     expect(log).toHaveBeenCalledWith('Error logging analytics event: Error: No Firebase App');
     expect(log).toHaveBeenCalledWith(
       'Background push handler could not be registered: Error: No Firebase App',

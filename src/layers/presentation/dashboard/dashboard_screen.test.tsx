@@ -4,9 +4,12 @@ import { AppNavigator } from '../../../main/app_navigator';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { ChatsCubit } from '../chats/chats_cubit';
+import { MoodCubit } from '../mood/mood_cubit';
+import { idleMoodCubit } from '../../../test_support/mood_fixtures';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardScreen } from './dashboard_screen';
 import { scaledTexts } from '../../../test_support/scaled_texts';
+import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
 
 const TAB_NAMES = ['Insights', 'Chats', 'Goals', 'Settings'];
 
@@ -15,11 +18,14 @@ function setUp(dashboard = new DashboardCubit()) {
   const chats = new ChatsCubit({ getAllChats, deleteChat: jest.fn(async () => {}) });
   const registry = new HolderRegistry()
     .provide(ChatsCubit, () => chats)
-    .provide(DashboardCubit, () => dashboard);
+    .provide(DashboardCubit, () => dashboard)
+    .provide(MoodCubit, idleMoodCubit);
   const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
   render(
     <HolderRegistryProvider registry={registry}>
-      <DashboardScreen tabReloads={tabReloads} />
+      <AppPaperProvider>
+        <DashboardScreen tabReloads={tabReloads} />
+      </AppPaperProvider>
     </HolderRegistryProvider>,
   );
   return { dashboard, tabReloads, getAllChats };
@@ -82,7 +88,7 @@ describe('DashboardScreen', () => {
     expect(screen.queryByLabelText('New chat')).toBeNull();
   });
 
-  it('paints the active tab\'s filled icon through the gradient and the others in grey outline', async () => {
+  it("paints the active tab's filled icon through the gradient and the others in grey outline", async () => {
     setUp();
     await act(async () => {});
     const tabIcons = (index: number) => {

@@ -115,7 +115,7 @@ describe('MoodCubit saves', () => {
     const { cubit, interactor, states } = setUp(new Date());
     await cubit.loadMoodData();
     states.length = 0;
-    await expect(cubit.createMood(4.2, 'walk')).resolves.toBe(true);
+    await expect(cubit.createMood(4.2, 'walk')).resolves.toBeNull();
     expect(interactor.createMoodEntry).toHaveBeenCalledWith(4.2, 'walk');
     expect(states.map((s) => s.constructor)).toEqual([MoodLoaded]);
   });
@@ -129,7 +129,9 @@ describe('MoodCubit saves', () => {
     await cubit.loadMoodData();
     const before = cubit.state;
     states.length = 0;
-    await expect(cubit.updateMood('m1', 5.5, null)).resolves.toBe(false);
+    await expect(cubit.updateMood('m1', 5.5, null)).resolves.toBe(
+      'Exception: Mood value must be between 1.0 and 5.0',
+    );
     expect(states.map((s) => s.constructor)).toEqual([MoodError, MoodLoaded]);
     expect((states[0] as MoodError).message).toBe(
       'Exception: Mood value must be between 1.0 and 5.0',

@@ -123,26 +123,30 @@ export class MoodCubit extends Cubit<MoodState> {
     }
   }
 
-  /** Resolves true when saved; a failure is published as `MoodError`, then the data returns. */
-  createMood(moodValue: number, notes: string | null): Promise<boolean> {
+  /**
+   * Resolves with null once saved, or with the failure's text, which is also published as
+   * `MoodError` before the data that was shown returns.
+   */
+  createMood(moodValue: number, notes: string | null): Promise<string | null> {
     return this.save(() => this.interactor.createMoodEntry(moodValue, notes));
   }
 
-  updateMood(id: string, moodValue: number | null, notes: string | null): Promise<boolean> {
+  updateMood(id: string, moodValue: number | null, notes: string | null): Promise<string | null> {
     return this.save(() => this.interactor.updateMoodEntry(id, moodValue, notes));
   }
 
-  private async save(send: () => Promise<MoodEntry>): Promise<boolean> {
+  private async save(send: () => Promise<MoodEntry>): Promise<string | null> {
     const before = this.state;
     try {
       await send();
     } catch (error) {
-      this.emit(new MoodError(failureText(error)));
+      const text = failureText(error);
+      this.emit(new MoodError(text));
       if (before instanceof MoodLoaded) this.emit(before);
-      return false;
+      return text;
     }
     await this.loadMoodData({ silent: true });
-    return true;
+    return null;
   }
 }
 
