@@ -38,6 +38,10 @@ export function MoodSection({ moodEntryKey, moodChartKey, moodCalendarKey }: Moo
   const cubit = useHolder(MoodCubit);
   const state = useHolderState(cubit);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [dayDetails, setDayDetails] = useState<{
+    date: Date;
+    entries: readonly MoodEntry[];
+  } | null>(null);
   const mounted = useRef(true);
   // While the entry screen saves it shows the failure itself.
   const ownSaveRunning = useRef(false);
@@ -99,10 +103,6 @@ export function MoodSection({ moodEntryKey, moodChartKey, moodCalendarKey }: Moo
     },
     [cubit],
   );
-  const [dayDetails, setDayDetails] = useState<{
-    date: Date;
-    entries: readonly MoodEntry[];
-  } | null>(null);
 
   const snackbar = (
     <Portal>
