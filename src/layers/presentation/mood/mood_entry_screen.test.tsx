@@ -6,6 +6,7 @@ import {
   type AppLocalizations,
 } from '../../../l10n/app_localizations';
 import { L10nContext } from '../../../l10n/l10n_context';
+import { Icon } from '../../../utils/ui/app_icon';
 import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
 import { MoodEntryScreen, type MoodEntryScreenProps } from './mood_entry_screen';
 
@@ -42,7 +43,19 @@ function dragTo(fraction: number) {
   fireEvent(slider(), 'responderRelease', at);
 }
 
+// The icon font settles once per file; let it settle before the cases.
+beforeAll(async () => {
+  render(<Icon name="close" size={24} />);
+  await act(async () => {});
+});
+
 describe('MoodEntryScreen', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('starts a new entry at 3.0 with Save disabled until the slider moves, even back to 3.0', () => {
     setUp();
     expect(screen.getByText('How are you feeling?')).toBeTruthy();

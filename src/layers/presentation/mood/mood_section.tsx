@@ -15,6 +15,7 @@ import { isSameLocalDate } from '../../domain/entities/local_date';
 import type { MoodEntry } from '../../domain/entities/mood_entry';
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ConversationStartersCard } from './components/conversation_starters_card';
+import { MoodTrendChart } from './components/mood_trend_chart';
 import { TodaysMoodCard } from './components/todays_mood_card';
 import { MoodCubit } from './mood_cubit';
 import { MOOD_ENTRY_SCREEN, type MoodEntryResult, type MoodEntrySave } from './mood_entry_screen';
@@ -202,10 +203,14 @@ function SectionBody({
         </View>
       ) : null}
       <View ref={moodChartKey}>
-        <View style={styles.chartPlaceholder}>
-          <Icon name="show-chart" size={32} color="#BDBDBD" />
-          <Text style={styles.placeholderText}>{t.moodNoData}</Text>
-        </View>
+        {hasEntries ? (
+          <MoodTrendChart entries={state.entries} days={14} />
+        ) : (
+          <View style={styles.chartPlaceholder}>
+            <Icon name="show-chart" size={32} color="#BDBDBD" />
+            <Text style={styles.placeholderText}>{t.moodNoData}</Text>
+          </View>
+        )}
       </View>
       {state.conversationStarters.length > 0 ? (
         <ConversationStartersCard starters={state.conversationStarters} onStarter={onStarter} />
