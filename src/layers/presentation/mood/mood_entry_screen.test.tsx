@@ -6,7 +6,7 @@ import {
   type AppLocalizations,
 } from '../../../l10n/app_localizations';
 import { L10nContext } from '../../../l10n/l10n_context';
-import { Icon } from '../../../utils/ui/app_icon';
+import { settleIconFont } from '../../../test_support/icon_font';
 import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
 import { MoodEntryScreen, type MoodEntryScreenProps } from './mood_entry_screen';
 
@@ -43,11 +43,7 @@ function dragTo(fraction: number) {
   fireEvent(slider(), 'responderRelease', at);
 }
 
-// The icon font settles once per file; let it settle before the cases.
-beforeAll(async () => {
-  render(<Icon name="close" size={24} />);
-  await act(async () => {});
-});
+beforeAll(settleIconFont);
 
 describe('MoodEntryScreen', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));

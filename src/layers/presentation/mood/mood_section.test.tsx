@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   AppLocalizationsEn,
@@ -101,9 +101,10 @@ describe('MoodSection', () => {
     [2.4, 'Today: Bad', '😕'],
   ])("reads today's %s as %j with %s", async (value, line, face) => {
     await setUp({ getMoodEntries: async () => [moodEntry(value, today(9, 5))] });
-    expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByText(face)).toBeTruthy();
-    expect(screen.getByText('09:05')).toBeTruthy();
+    const card = within(screen.getByTestId('mood-today-card'));
+    expect(card.getByText(line)).toBeTruthy();
+    expect(card.getByText(face)).toBeTruthy();
+    expect(card.getByText('09:05')).toBeTruthy();
   });
 
   it('logs a new entry through the entry screen and confirms it after the reload', async () => {

@@ -16,6 +16,7 @@ import type { MoodEntry } from '../../domain/entities/mood_entry';
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ConversationStartersCard } from './components/conversation_starters_card';
 import { MoodTrendChart } from './components/mood_trend_chart';
+import { MoodWeeklyTrendCard } from './components/mood_weekly_trend_card';
 import { TodaysMoodCard } from './components/todays_mood_card';
 import { MoodCubit } from './mood_cubit';
 import { MOOD_ENTRY_SCREEN, type MoodEntryResult, type MoodEntrySave } from './mood_entry_screen';
@@ -189,6 +190,7 @@ function SectionBody({
       <Text accessibilityRole="header" style={styles.title}>
         {t.moodTracking}
       </Text>
+      {state.calendar ? <MoodWeeklyTrendCard calendar={state.calendar} /> : null}
       <View ref={moodEntryKey}>
         <TodaysMoodCard
           todayMood={state.todayMood}
