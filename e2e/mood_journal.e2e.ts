@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, receivedRequests } from './browser';
 import { signUp, uniqueEmail } from './flows';
 
 /** Moves the slider to `value` with the arrow keys. */
@@ -60,7 +60,43 @@ describe('the mood journal', () => {
     await page.getByText('Mood updated!').waitFor({ timeout: 20000 });
     await page.getByText('Quiet afternoon').waitFor();
 
+    // Today's cell takes the colour of the day's average (3.0: light green).
+    const todayCell = page.getByTestId(`mood-day-cell-${localDate(new Date())}`);
+    await todayCell.scrollIntoViewIfNeeded();
+    expect(await todayCell.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(139, 195, 74)',
+    );
+
+    // Paging back one month asks the stand-in for entries from seven months back.
+    const now = new Date();
+    const expectedStart = localDate(new Date(now.getFullYear(), now.getMonth() - 7, 1));
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await waitUntil(async () =>
+      (await receivedRequests()).some(
+        (r) => r.path === '/moods/' && r.query.start_date === expectedStart,
+      ),
+    );
+    const shown = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await page
+      .getByTestId('mood-calendar-month')
+      .getByText(`${shown.toLocaleString('en-US', { month: 'long' })} ${shown.getFullYear()}`)
+      .waitFor();
+
     expect(errors).toEqual([]);
     await context.close();
   });
 });
+
+/** Waits for a condition of the stand-in's log, checking after each of its replies. */
+async function waitUntil(condition: () => Promise<boolean>, attempts = 100): Promise<void> {
+  for (let i = 0; i < attempts; i += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('condition not met');
+}
+
+function localDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}

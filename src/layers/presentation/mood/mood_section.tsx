@@ -15,6 +15,8 @@ import { isSameLocalDate } from '../../domain/entities/local_date';
 import type { MoodEntry } from '../../domain/entities/mood_entry';
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ConversationStartersCard } from './components/conversation_starters_card';
+import { MoodStatsCard } from './components/mood_stats_card';
+import { MoodTableCalendar } from './components/mood_table_calendar';
 import { MoodTrendChart } from './components/mood_trend_chart';
 import { MoodWeeklyTrendCard } from './components/mood_weekly_trend_card';
 import { TodaysMoodCard } from './components/todays_mood_card';
@@ -128,6 +130,7 @@ export function MoodSection({ moodEntryKey, moodChartKey, moodCalendarKey }: Moo
         onEdit={() => void openEntry(true)}
         onOpenDay={(date) => void showDayDetails(date)}
         onStarter={(starter) => openStrategyPicker({ initialMessage: starter })}
+        onMonthChanged={(day) => void cubit.loadCalendarForMonth(day)}
         moodEntryKey={moodEntryKey}
         moodChartKey={moodChartKey}
         moodCalendarKey={moodCalendarKey}
@@ -145,6 +148,7 @@ interface SectionBodyProps extends MoodSectionProps {
   onEdit: () => void;
   onOpenDay: (date: Date) => void;
   onStarter: (starter: string) => void;
+  onMonthChanged: (focusedDay: Date) => void;
 }
 
 function SectionBody({
@@ -154,8 +158,10 @@ function SectionBody({
   onEdit,
   onOpenDay,
   onStarter,
+  onMonthChanged,
   moodEntryKey,
   moodChartKey,
+  moodCalendarKey,
 }: SectionBodyProps) {
   const { t } = useL10n();
   if (state instanceof MoodLoading) {
@@ -214,6 +220,16 @@ function SectionBody({
           </View>
         )}
       </View>
+      {state.calendar ? (
+        <View ref={moodCalendarKey}>
+          <MoodTableCalendar
+            calendar={state.calendar}
+            onDayTapped={onOpenDay}
+            onMonthChanged={onMonthChanged}
+          />
+        </View>
+      ) : null}
+      {state.statistics ? <MoodStatsCard statistics={state.statistics} /> : null}
       {state.conversationStarters.length > 0 ? (
         <ConversationStartersCard starters={state.conversationStarters} onStarter={onStarter} />
       ) : null}
