@@ -16,6 +16,9 @@ import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { MoodCubit, type MoodInteractor } from './mood_cubit';
 import type { MoodEntrySave } from './mood_entry_screen';
 import { MoodSection } from './mood_section';
+import type { MoodLoaded } from './mood_state';
+import { CalendarDayMood, MoodCalendar } from '../../domain/entities/mood_calendar';
+import { formatLocalDate } from '../../domain/entities/local_date';
 
 jest.mock('../../../main/screen_results', () => ({ pushForResult: jest.fn() }));
 jest.mock('../chat/strategy_picker/open_new_chat', () => ({ openStrategyPicker: jest.fn() }));
@@ -158,6 +161,37 @@ describe('MoodSection', () => {
     await act(() => cubit.createMood(5.5, null));
     expect(screen.getByText('Exception: Mood value must be between 1.0 and 5.0')).toBeTruthy();
     expect(screen.getByText('How are you feeling today?')).toBeTruthy();
+  });
+
+  it("opens today's details from today's card, and fetches a calendar day that has no loaded entries", async () => {
+    const { cubit, interactor } = await setUp({
+      getMoodEntries: jest.fn(async () => [moodEntry(4.2, today(9, 5))]),
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('mood-today-open')));
+    expect(within(screen.getByTestId('mood-day-dialog')).getByText('Great')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    // A day the calendar knows of but whose entries are not loaded is fetched on its own.
+    const now = new Date();
+    const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 1 ? 2 : 1);
+    const loaded = cubit.state as MoodLoaded;
+    act(() => {
+      (cubit as unknown as { emit(s: MoodLoaded): void }).emit(
+        loaded.copyWith({
+          calendar: new MoodCalendar(loaded.calendar!.startDate, loaded.calendar!.endDate, [
+            new CalendarDayMood(other, 2, 1, false),
+          ]),
+        }),
+      );
+    });
+    interactor.getMoodEntries.mockResolvedValueOnce([moodEntry(2, other, { id: 'fetched' })]);
+    await act(async () =>
+      fireEvent.press(screen.getByTestId(`mood-day-${formatLocalDate(other)}`)),
+    );
+    expect(formatLocalDate(interactor.getMoodEntries.mock.lastCall![0])).toBe(
+      formatLocalDate(other),
+    );
+    expect(within(screen.getByTestId('mood-day-dialog')).getByText('Bad')).toBeTruthy();
   });
 
   it('opens the strategy picker with a starter', async () => {

@@ -15,6 +15,7 @@ import { isSameLocalDate } from '../../domain/entities/local_date';
 import type { MoodEntry } from '../../domain/entities/mood_entry';
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ConversationStartersCard } from './components/conversation_starters_card';
+import { MoodDayDetailDialog } from './components/mood_day_detail_dialog';
 import { MoodStatsCard } from './components/mood_stats_card';
 import { MoodTableCalendar } from './components/mood_table_calendar';
 import { MoodTrendChart } from './components/mood_trend_chart';
@@ -135,7 +136,13 @@ export function MoodSection({ moodEntryKey, moodChartKey, moodCalendarKey }: Moo
         moodChartKey={moodChartKey}
         moodCalendarKey={moodCalendarKey}
       />
-      {dayDetails ? null : null}
+      {dayDetails ? (
+        <MoodDayDetailDialog
+          date={dayDetails.date}
+          entries={dayDetails.entries}
+          onDismiss={() => setDayDetails(null)}
+        />
+      ) : null}
       {snackbar}
     </View>
   );
