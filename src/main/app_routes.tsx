@@ -10,6 +10,7 @@ import { SharedChatScreen } from '../layers/presentation/chat/shared_chat_screen
 import { ConversationStrategyPickerRoute } from '../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen';
 import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
 import { MoodEntryRoute } from '../layers/presentation/mood/mood_entry_screen';
+import { MoodTrendRoute } from '../layers/presentation/mood/mood_trend_screen';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
 import { Text } from '../utils/ui/app_text';
@@ -39,4 +40,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   ConversationStrategyPickerScreen: ConversationStrategyPickerRoute,
   ChatScreen,
   MoodEntryScreen: MoodEntryRoute,
+  MoodTrendScreen: MoodTrendRoute,
 };

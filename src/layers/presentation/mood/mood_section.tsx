@@ -24,6 +24,7 @@ import { TodaysMoodCard } from './components/todays_mood_card';
 import { MoodCubit } from './mood_cubit';
 import { MOOD_ENTRY_SCREEN, type MoodEntryResult, type MoodEntrySave } from './mood_entry_screen';
 import { MoodError, MoodLoaded, MoodLoading, type MoodState } from './mood_state';
+import { MOOD_TREND_SCREEN } from './mood_trend_screen';
 
 export interface MoodSectionProps {
   /** Tour targets: today's card, the trend chart and the calendar. */
@@ -132,6 +133,10 @@ export function MoodSection({ moodEntryKey, moodChartKey, moodCalendarKey }: Moo
         onOpenDay={(date) => void showDayDetails(date)}
         onStarter={(starter) => openStrategyPicker({ initialMessage: starter })}
         onMonthChanged={(day) => void cubit.loadCalendarForMonth(day)}
+        onOpenTrend={(initialTab) => {
+          const entries = cubit.state instanceof MoodLoaded ? cubit.state.entries : [];
+          void pushForResult(MOOD_TREND_SCREEN, { initialTab }, { entries });
+        }}
         moodEntryKey={moodEntryKey}
         moodChartKey={moodChartKey}
         moodCalendarKey={moodCalendarKey}
@@ -156,6 +161,7 @@ interface SectionBodyProps extends MoodSectionProps {
   onOpenDay: (date: Date) => void;
   onStarter: (starter: string) => void;
   onMonthChanged: (focusedDay: Date) => void;
+  onOpenTrend: (initialTab: number) => void;
 }
 
 function SectionBody({
@@ -166,6 +172,7 @@ function SectionBody({
   onOpenDay,
   onStarter,
   onMonthChanged,
+  onOpenTrend,
   moodEntryKey,
   moodChartKey,
   moodCalendarKey,
@@ -215,6 +222,14 @@ function SectionBody({
       {hasEntries ? (
         <View style={styles.rowBetween}>
           <Text style={styles.subtitle}>{t.moodTrendLast14}</Text>
+          <Button
+            mode="text"
+            icon="open-in-full"
+            textColor={AiTheme.brandColor}
+            onPress={() => onOpenTrend(0)}
+          >
+            {t.moodExpand}
+          </Button>
         </View>
       ) : null}
       <View ref={moodChartKey}>
@@ -235,6 +250,17 @@ function SectionBody({
             onMonthChanged={onMonthChanged}
           />
         </View>
+      ) : null}
+      {state.calendar ? (
+        <Button
+          mode="outlined"
+          icon="list"
+          textColor={AiTheme.brandColor}
+          onPress={() => onOpenTrend(1)}
+          style={styles.viewAll}
+        >
+          {t.moodViewAll}
+        </Button>
       ) : null}
       {state.statistics ? <MoodStatsCard statistics={state.statistics} /> : null}
       {state.conversationStarters.length > 0 ? (
@@ -279,6 +305,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   placeholderText: { color: '#9E9E9E' },
+  viewAll: { alignSelf: 'center', backgroundColor: '#FFFFFF', borderColor: AiTheme.brandColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AiTheme.dividerColor },
   successSnack: { backgroundColor: '#388E3C' },
   errorSnack: { backgroundColor: '#D32F2F' },
