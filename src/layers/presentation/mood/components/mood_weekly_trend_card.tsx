@@ -188,7 +188,7 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
               />
             </Pressable>
           </View>
-          <View style={styles.todayButton} />
+          <View style={styles.navSpacer} />
         </View>
         {stats.hasData ? (
           <View style={styles.statsRow}>
@@ -330,6 +330,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
+  navSpacer: { width: 30, height: 30 },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)' },
   dotActive: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
