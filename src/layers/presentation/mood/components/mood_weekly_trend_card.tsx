@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   FlatList,
   Pressable,
   StyleSheet,
@@ -12,6 +14,7 @@ import {
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { haptics } from '../../../../platform/haptics';
+import { USE_NATIVE_DRIVER } from '../../chat/components/animation_driver';
 import { formatDate } from '../../../../utils/date_format';
 import { Icon, type IconName } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
@@ -45,6 +48,7 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
   const now = new Date();
   const stats = weekStats(calendar, weekOffset, now);
   const colors = stats.hasData ? weeklyGradientColors(stats.average) : BRAND_GRADIENT;
+  const fade = useColorFade(colors);
 
   const showPage = useCallback((page: number) => {
     const offset = CURRENT_PAGE - page;
@@ -85,12 +89,23 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
       style={[styles.shadow, { boxShadow: `0px 8px 20px 0px ${colors[0]}4D` }]}
       testID="mood-weekly-card"
     >
-      <LinearGradient
-        colors={colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.card}
-      >
+      <View style={styles.card}>
+        {fade.previous ? (
+          <LinearGradient
+            colors={fade.previous}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade.opacity }]}>
+          <LinearGradient
+            colors={colors}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
         <View style={styles.header}>
           <Icon name="date-range" size={20} color="rgba(255,255,255,0.9)" />
           <View style={styles.headerText}>
@@ -208,9 +223,34 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
             </View>
           </View>
         ) : null}
-      </LinearGradient>
+      </View>
     </View>
   );
+}
+
+/** Fades the card's colours into new ones over 300 ms. */
+function useColorFade(colors: readonly [string, string]) {
+  const key = colors.join();
+  const [shown, setShown] = useState({
+    key,
+    colors,
+    previous: null as readonly [string, string] | null,
+  });
+  const [opacity] = useState(() => new Animated.Value(1));
+  if (shown.key !== key) setShown({ key, colors, previous: shown.colors });
+  useEffect(() => {
+    if (!shown.previous) return undefined;
+    opacity.setValue(0);
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [shown, opacity]);
+  return { previous: shown.previous, opacity };
 }
 
 function WeekPage({
