@@ -6,6 +6,7 @@ import { commonTexts } from './sections/common_texts';
 import { dashboardTexts } from './sections/dashboard_texts';
 import { goalsTexts } from './sections/goals_texts';
 import { updateTexts } from './sections/update_texts';
+import { moodTexts } from './sections/mood_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
@@ -19,6 +20,7 @@ const sections = [
   dashboardTexts,
   goalsTexts,
   updateTexts,
+  moodTexts,
 ] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;

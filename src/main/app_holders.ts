@@ -17,6 +17,7 @@ import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit
 import { GoalsCubit } from '../layers/presentation/goals/goals_cubit';
 import { InsightsCubit } from '../layers/presentation/insights/insights_cubit';
 import { InsightsGardenCubit } from '../layers/presentation/insights_garden/insights_garden_cubit';
+import { MoodCubit } from '../layers/presentation/mood/mood_cubit';
 import { HolderRegistry } from '../platform/state/holder_registry';
 import { wireGoalsToken } from './goals_token_wiring';
 
@@ -51,5 +52,9 @@ export function createAppHolders(): HolderRegistry {
     .provide(InsightsGardenCubit, () => {
       const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
       return new InsightsGardenCubit(new InsightsGardenInteractor(repository));
+    })
+    .provide(MoodCubit, () => {
+      const repository = new ChatRepositoryImpl(AuthService.instance.chatApi);
+      return new MoodCubit(new ChatInteractor(repository));
     });
 }

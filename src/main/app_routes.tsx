@@ -13,6 +13,8 @@ import {
   ConversationStrategyPickerRoute,
   DashboardScreen,
   GoalDetailsRoute,
+  MoodEntryRoute,
+  MoodTrendRoute,
   SharedChatScreen,
 } from './lazy_screens';
 import { Text } from '../utils/ui/app_text';
@@ -42,4 +44,6 @@ export const directScreens: Record<string, ComponentType<any>> = {
   ConversationStrategyPickerScreen: ConversationStrategyPickerRoute,
   ChatScreen,
   [GOAL_DETAILS_SCREEN]: GoalDetailsRoute,
+  MoodEntryScreen: MoodEntryRoute,
+  MoodTrendScreen: MoodTrendRoute,
 };

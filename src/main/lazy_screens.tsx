@@ -45,3 +45,11 @@ export const ConversationStrategyPickerRoute = lazyScreen(() =>
 export const GoalDetailsRoute = lazyScreen(() =>
   import('../layers/presentation/goals/goal_details_screen').then((m) => m.GoalDetailsRoute),
 );
+
+export const MoodEntryRoute = lazyScreen(() =>
+  import('../layers/presentation/mood/mood_entry_screen').then((m) => m.MoodEntryRoute),
+);
+
+export const MoodTrendRoute = lazyScreen(() =>
+  import('../layers/presentation/mood/mood_trend_screen').then((m) => m.MoodTrendRoute),
+);

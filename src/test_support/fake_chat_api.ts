@@ -2,6 +2,8 @@ import type { ChatApi, ChatListItem, HistoryItem } from '../layers/data/api/chat
 import type { JsonObject } from '../layers/data/api/reply_shape';
 import type { Insight } from '../layers/domain/entities/insight';
 import type { InsightGardenGraph } from '../layers/domain/entities/insight_garden_graph';
+import type { MoodEntry } from '../layers/domain/entities/mood_entry';
+import type { MoodStatistics } from '../layers/domain/entities/mood_statistics';
 
 /**
  * A stream of pieces the test feeds by hand: `push` a piece, `end` it. Records when it is
@@ -139,6 +141,33 @@ export class FakeChatApi implements ChatApi {
   triggerCategorization(batchSize: number): Promise<JsonObject> {
     this.calls.push(['triggerCategorization', batchSize]);
     return this.categorizationReply();
+  }
+
+  moodEntriesReply: () => Promise<MoodEntry[]> = () => Promise.resolve([]);
+  moodStatisticsReply: () => Promise<MoodStatistics> = () =>
+    Promise.reject(new Error('no statistics set'));
+  saveMoodReply: () => Promise<MoodEntry> = () => Promise.reject(new Error('no entry set'));
+
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]> {
+    this.calls.push(['getMoodEntries', startDate, endDate, limit, offset]);
+    return this.moodEntriesReply();
+  }
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics> {
+    this.calls.push(['getMoodStatistics', startDate, endDate]);
+    return this.moodStatisticsReply();
+  }
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry> {
+    this.calls.push(['createMoodEntry', moodValue, notes]);
+    return this.saveMoodReply();
+  }
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry> {
+    this.calls.push(['updateMoodEntry', id, moodValue, notes]);
+    return this.saveMoodReply();
   }
 
   callsOf(name: string): unknown[][] {

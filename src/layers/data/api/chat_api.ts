@@ -1,5 +1,7 @@
 import type { Insight } from '../../domain/entities/insight';
 import type { InsightGardenGraph } from '../../domain/entities/insight_garden_graph';
+import type { MoodEntry } from '../../domain/entities/mood_entry';
+import type { MoodStatistics } from '../../domain/entities/mood_statistics';
 import type { JsonObject } from './reply_shape';
 
 /** One chat of the list, kept as received. */
@@ -37,4 +39,16 @@ export interface ChatApi {
   getInsightsGarden(): Promise<InsightGardenGraph>;
   /** Asks the backend to categorise the next `batchSize` insights; the reply object is returned. */
   triggerCategorization(batchSize: number): Promise<JsonObject>;
+  /** Entries created from `startDate`'s to `endDate`'s local date, in the server's order. */
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]>;
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics>;
+  /** `notes` null sends no notes key. */
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry>;
+  /** Only the given fields are sent; with neither the body is `{}`. */
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry>;
 }

@@ -13,11 +13,22 @@ import { HttpResponseError } from '../../../platform/http/http_errors';
 import { debugLog } from '../../../utils/debug_log';
 import { errorBodyText } from './error_body_text';
 import { parseExactJson } from '../../../utils/exact_json';
+import { formatLocalDate } from '../../domain/entities/local_date';
+import { MoodEntry } from '../../domain/entities/mood_entry';
+import { MoodStatistics } from '../../domain/entities/mood_statistics';
 import { guardedCall, OK_ONLY } from './api_guard';
 import type { ChatApi, ChatListItem, HistoryItem } from './chat_api';
 import { pathSegment } from './path_segment';
 import { asList, asObject, asObjectList, asString, type JsonObject } from './reply_shape';
 import { streamedPieces } from './streamed_pieces';
+
+/** 201 only: creating a mood entry. */
+const CREATED_ONLY: readonly number[] = [201];
+
+/** Progress lines of the mood calls; never a token or a header. */
+function log(line: string): void {
+  debugLog(`ChatApi: ${line}`);
+}
 
 export interface ApiClientOptions {
   baseUrl?: string;
@@ -33,6 +44,7 @@ export class ChatApiImpl implements ChatApi {
   protected readonly rest: RestClient;
   private token: string | null = null;
   private readonly streamingFetch: StreamingFetch;
+  private readonly fetchImpl: FetchFunction | undefined;
 
   constructor(options: ApiClientOptions = {}) {
     const send = options.streamingFetch ?? streamingFetch;
@@ -44,6 +56,7 @@ export class ChatApiImpl implements ChatApi {
           return response;
         }
       : send;
+    this.fetchImpl = options.fetch;
     this.rest = new RestClient({
       baseUrl: options.baseUrl ?? AppConfig.apiBaseUrl,
       headers: { 'Content-Type': 'application/json' },
@@ -138,6 +151,83 @@ export class ChatApiImpl implements ChatApi {
       url: `${this.rest.baseUrl}/summary_generation/streaming/${pathSegment(chatId)}`,
       headers: this.streamHeaders('application/json'),
     }));
+  }
+
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]> {
+    const query = {
+      limit,
+      offset,
+      start_date: formatLocalDate(startDate),
+      end_date: formatLocalDate(endDate),
+    };
+    log(`GET /moods/ ${JSON.stringify(query)}`);
+    return guardedCall(
+      OK_ONLY,
+      () => this.moodClient().get('/moods/', { query }),
+      (response) => {
+        log(`GET /moods/ status ${response.status}`);
+        return asList(response.data).map((item) => MoodEntry.fromJson(item));
+      },
+    );
+  }
+
+  async getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics> {
+    const query = { start_date: formatLocalDate(startDate), end_date: formatLocalDate(endDate) };
+    log(`GET /moods/statistics/summary ${JSON.stringify(query)}`);
+    try {
+      return await guardedCall(
+        OK_ONLY,
+        () => this.moodClient().get('/moods/statistics/summary', { query }),
+        (response) => {
+          log(`GET /moods/statistics/summary status ${response.status}`);
+          return MoodStatistics.fromJson(response.data);
+        },
+      );
+    } catch (error) {
+      log(`statistics failed: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry> {
+    const json: Record<string, unknown> = { mood_value: moodValue };
+    if (notes !== null) json.notes = notes;
+    log('POST /moods/');
+    return guardedCall(
+      CREATED_ONLY,
+      () => this.moodClient().post('/moods/', { json }),
+      (response) => {
+        log(`POST /moods/ status ${response.status}`);
+        return MoodEntry.fromJson(response.data);
+      },
+    );
+  }
+
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry> {
+    const json: Record<string, unknown> = {};
+    if (moodValue !== null) json.mood_value = moodValue;
+    if (notes !== null) json.notes = notes;
+    log('PUT /moods/{id}');
+    return guardedCall(
+      OK_ONLY,
+      () => this.moodClient().put(`/moods/${pathSegment(id)}`, { json }),
+      (response) => {
+        log(`PUT /moods/{id} status ${response.status}`);
+        return MoodEntry.fromJson(response.data);
+      },
+    );
+  }
+
+  /** A client for one mood call, carrying the token held at the moment of the call. */
+  private moodClient(): RestClient {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return new RestClient({ baseUrl: this.rest.baseUrl, headers, fetch: this.fetchImpl });
   }
 
   /** The token is the one held when the request is built. */

@@ -1,6 +1,8 @@
 import { ChatNotInitializedError } from '../../domain/entities/chat_errors';
 import type { Insight } from '../../domain/entities/insight';
 import type { InsightGardenGraph } from '../../domain/entities/insight_garden_graph';
+import type { MoodEntry } from '../../domain/entities/mood_entry';
+import type { MoodStatistics } from '../../domain/entities/mood_statistics';
 import type { ChatItem, ChatRepository } from '../../domain/repositories/chat_repository';
 import type { ChatApi } from '../api/chat_api';
 
@@ -45,6 +47,27 @@ export class ChatRepositoryImpl implements ChatRepository {
 
   generateSummary(chatId: string): AsyncIterable<string> {
     return this.api.generateSummary(chatId);
+  }
+
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]> {
+    return this.api.getMoodEntries(startDate, endDate, limit, offset);
+  }
+
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics> {
+    return this.api.getMoodStatistics(startDate, endDate);
+  }
+
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry> {
+    return this.api.createMoodEntry(moodValue, notes);
+  }
+
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry> {
+    return this.api.updateMoodEntry(id, moodValue, notes);
   }
 
   /** The chat is the one current when the reply is listened to. */

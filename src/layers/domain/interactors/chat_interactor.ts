@@ -1,6 +1,8 @@
 import { AppException } from '../entities/app_exception';
 import type { Insight } from '../entities/insight';
 import { Message } from '../entities/message';
+import type { MoodEntry } from '../entities/mood_entry';
+import type { MoodStatistics } from '../entities/mood_statistics';
 import { parseIsoTimestamp } from '../entities/iso_timestamp';
 import type { ChatItem, ChatRepository } from '../repositories/chat_repository';
 
@@ -84,6 +86,30 @@ export class ChatInteractor {
     return this.repository.unstarInsight(id);
   }
 
+  getMoodEntries(startDate: Date, endDate: Date, limit: number): Promise<MoodEntry[]> {
+    return this.repository.getMoodEntries(startDate, endDate, limit, 0);
+  }
+
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics> {
+    return this.repository.getMoodStatistics(startDate, endDate);
+  }
+
+  /** Fails before any request when the value lies outside 1.0 to 5.0. */
+  async createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry> {
+    checkMoodValue(moodValue);
+    return this.repository.createMoodEntry(moodValue, notes);
+  }
+
+  /** The value is checked only when given. */
+  async updateMoodEntry(
+    id: string,
+    moodValue: number | null,
+    notes: string | null,
+  ): Promise<MoodEntry> {
+    if (moodValue !== null) checkMoodValue(moodValue);
+    return this.repository.updateMoodEntry(id, moodValue, notes);
+  }
+
   private async *growingReply(content: string): AsyncGenerator<Message, void, undefined> {
     // Appending keeps each piece's cost independent of the text before it (the engines
     // concatenate into ropes or buffers rather than copying).
@@ -115,4 +141,10 @@ function insightText(content: string): string {
   const trimmed = content.trim();
   if (trimmed === '') throw new AppException('Insight content cannot be empty');
   return trimmed;
+}
+
+function checkMoodValue(value: number): void {
+  if (!(value >= 1.0 && value <= 5.0)) {
+    throw new AppException('Mood value must be between 1.0 and 5.0');
+  }
 }

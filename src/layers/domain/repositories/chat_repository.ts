@@ -1,5 +1,7 @@
 import type { Insight } from '../entities/insight';
 import type { InsightGardenGraph } from '../entities/insight_garden_graph';
+import type { MoodEntry } from '../entities/mood_entry';
+import type { MoodStatistics } from '../entities/mood_statistics';
 
 /** A chat of the list or a history entry, as the server sent it. */
 export type ChatItem = Record<string, unknown>;
@@ -30,4 +32,13 @@ export interface ChatRepository {
   getInsightsGarden(): Promise<InsightGardenGraph>;
   /** Asks the backend to categorise the next batch of insights; the reply is returned unread. */
   triggerCategorization(): Promise<unknown>;
+  getMoodEntries(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+    offset: number,
+  ): Promise<MoodEntry[]>;
+  getMoodStatistics(startDate: Date, endDate: Date): Promise<MoodStatistics>;
+  createMoodEntry(moodValue: number, notes: string | null): Promise<MoodEntry>;
+  updateMoodEntry(id: string, moodValue: number | null, notes: string | null): Promise<MoodEntry>;
 }

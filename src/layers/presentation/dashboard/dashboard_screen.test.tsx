@@ -6,6 +6,8 @@ import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { ChatsCubit } from '../chats/chats_cubit';
 import type { GoalsInteractor } from '../../domain/interactors/goals_interactor';
 import { GoalsCubit } from '../goals/goals_cubit';
+import { MoodCubit } from '../mood/mood_cubit';
+import { idleMoodCubit } from '../../../test_support/mood_fixtures';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardScreen } from './dashboard_screen';
 import { scaledTexts } from '../../../test_support/scaled_texts';
@@ -22,7 +24,8 @@ function setUp(dashboard = new DashboardCubit()) {
   const registry = new HolderRegistry()
     .provide(ChatsCubit, () => chats)
     .provide(DashboardCubit, () => dashboard)
-    .provide(GoalsCubit, () => goals);
+    .provide(GoalsCubit, () => goals)
+    .provide(MoodCubit, idleMoodCubit);
   const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
   render(
     <AppPaperProvider>

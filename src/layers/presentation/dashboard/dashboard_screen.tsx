@@ -11,6 +11,7 @@ import { AiTheme } from '../../../utils/ai_theme';
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ChatsScreen } from '../chats/chats_screen';
 import { GoalsScreen } from '../goals/goals_screen';
+import { InsightsScreen } from '../insights/insights_screen';
 import { ModernBottomNav, type NavItem } from './components/modern_bottom_nav';
 import { KeptAlivePage } from './components/kept_alive_page';
 import { TabPlaceholderPage } from './components/tab_placeholder_page';
@@ -111,7 +112,7 @@ export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenPro
       />
       <View style={styles.body}>
         <KeptAlivePage active={tab === INSIGHTS_TAB}>
-          <TabPlaceholderPage title={t.dashboardTabInsights} />
+          <InsightsScreen />
         </KeptAlivePage>
         <KeptAlivePage active={tab === CHATS_TAB}>
           <ChatsScreen onChatSelected={openChat} reloadToken={state} />
