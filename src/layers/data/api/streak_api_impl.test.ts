@@ -57,7 +57,9 @@ describe('statistics', () => {
     expect(stats?.streak.updatedAt).toBeNull();
     // A bare date is a local date.
     const day = stats!.recentActivity[0].activityDate;
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2026, 2, 14, 0]);
+    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([
+      2026, 2, 14, 0,
+    ]);
   });
 
   it.each([
@@ -76,7 +78,11 @@ describe('statistics', () => {
   it.each<[string, TestReply, RegExp]>([
     ['a 500', { status: 500, json: { detail: 'boom' } }, /status 500/],
     ['a reply without streak', { json: { recent_activity: [] } }, /streak/],
-    ['a date that is not ISO 8601', { json: { streak: { ...STREAK, created_at: 'yesterday' } } }, /yesterday/],
+    [
+      'a date that is not ISO 8601',
+      { json: { streak: { ...STREAK, created_at: 'yesterday' } } },
+      /yesterday/,
+    ],
     ['a missing number', { json: { streak: { ...STREAK, user_id: undefined } } }, /user_id/],
   ])('passes %s on as a failure', async (_, reply, text) => {
     respond = () => reply;

@@ -51,7 +51,11 @@ export class StreakApiImpl implements StreakApi {
     }
   }
 
-  async getActivityCalendar(startDate: Date, endDate: Date, limit: number): Promise<ActivityCalendar> {
+  async getActivityCalendar(
+    startDate: Date,
+    endDate: Date,
+    limit: number,
+  ): Promise<ActivityCalendar> {
     const query = {
       start_date: localCalendarDate(startDate),
       end_date: localCalendarDate(endDate),

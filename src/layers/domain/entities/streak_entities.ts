@@ -87,7 +87,9 @@ export class ActivityCalendar {
 function wholeNumber(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`Expected ${key} to be a number but got ${value === null ? 'null' : typeof value}`);
+    throw new TypeError(
+      `Expected ${key} to be a number but got ${value === null ? 'null' : typeof value}`,
+    );
   }
   return Math.trunc(value);
 }
@@ -95,7 +97,9 @@ function wholeNumber(json: JsonObject, key: string): number {
 function requiredTime(json: JsonObject, key: string): Date {
   const value = json[key];
   if (typeof value !== 'string') {
-    throw new TypeError(`Expected ${key} to be a string but got ${value === null ? 'null' : typeof value}`);
+    throw new TypeError(
+      `Expected ${key} to be a string but got ${value === null ? 'null' : typeof value}`,
+    );
   }
   const parsed = parseIsoTimestamp(value);
   if (!parsed) throw new RangeError(`Invalid date format: ${value}`);
