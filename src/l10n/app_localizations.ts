@@ -4,12 +4,20 @@ import { chatTexts } from './sections/chat_texts';
 import { chatsTexts } from './sections/chats_texts';
 import { commonTexts } from './sections/common_texts';
 import { dashboardTexts } from './sections/dashboard_texts';
+import { streaksTexts } from './sections/streaks_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
  * and the Russian form must match them.
  */
-const sections = [commonTexts, authTexts, chatTexts, chatsTexts, dashboardTexts] as const;
+const sections = [
+  commonTexts,
+  authTexts,
+  chatTexts,
+  chatsTexts,
+  dashboardTexts,
+  streaksTexts,
+] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void

@@ -9,6 +9,7 @@ import { ChatScreen } from '../layers/presentation/chat/chat_screen';
 import { SharedChatScreen } from '../layers/presentation/chat/shared_chat_screen';
 import { ConversationStrategyPickerRoute } from '../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen';
 import { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
+import { StreakDetailsScreen } from '../layers/presentation/streaks/streak_details_screen';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
 import { Text } from '../utils/ui/app_text';
@@ -37,4 +38,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   InsightsGarden: () => <Pending title="Insights garden" />,
   ConversationStrategyPickerScreen: ConversationStrategyPickerRoute,
   ChatScreen,
+  StreakDetailsScreen,
 };
