@@ -7,6 +7,7 @@ import { registerGoalsRoutes } from './goals_routes';
 import { registerInsightRoutes } from './insight_routes';
 import { registerNotificationRoutes } from './notification_routes';
 import { registerMoodRoutes } from './mood_routes';
+import { registerStreakRoutes } from './streak_routes';
 import { registerStreamingRoutes } from './streaming_routes';
 
 /** Every route family of the stand-in backend. */
@@ -19,4 +20,5 @@ export function registerRouteFamilies(router: Router, context: DevContext): void
   registerNotificationRoutes(router, context);
   registerAppVersionRoutes(router, context);
   registerMoodRoutes(router, context, DEMO_USER.email);
+  registerStreakRoutes(router, context);
 }

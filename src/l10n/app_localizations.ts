@@ -7,6 +7,7 @@ import { dashboardTexts } from './sections/dashboard_texts';
 import { goalsTexts } from './sections/goals_texts';
 import { updateTexts } from './sections/update_texts';
 import { moodTexts } from './sections/mood_texts';
+import { streaksTexts } from './sections/streaks_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
@@ -21,6 +22,7 @@ const sections = [
   goalsTexts,
   updateTexts,
   moodTexts,
+  streaksTexts,
 ] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;

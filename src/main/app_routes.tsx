@@ -16,6 +16,7 @@ import {
   MoodEntryRoute,
   MoodTrendRoute,
   SharedChatScreen,
+  StreakDetailsScreen,
 } from './lazy_screens';
 import { Text } from '../utils/ui/app_text';
 
@@ -46,4 +47,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   [GOAL_DETAILS_SCREEN]: GoalDetailsRoute,
   MoodEntryScreen: MoodEntryRoute,
   MoodTrendScreen: MoodTrendRoute,
+  StreakDetailsScreen,
 };

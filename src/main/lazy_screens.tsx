@@ -53,3 +53,7 @@ export const MoodEntryRoute = lazyScreen(() =>
 export const MoodTrendRoute = lazyScreen(() =>
   import('../layers/presentation/mood/mood_trend_screen').then((m) => m.MoodTrendRoute),
 );
+
+export const StreakDetailsScreen = lazyScreen(() =>
+  import('../layers/presentation/streaks/streak_details_screen').then((m) => m.StreakDetailsScreen),
+);

@@ -1,0 +1,65 @@
+import { Cubit } from '../../../platform/state/cubit';
+import { failureText } from '../../domain/entities/app_exception';
+import type { StreakInteractor } from '../../domain/interactors/streak_interactor';
+import {
+  StreaksError,
+  StreaksInitial,
+  StreaksLoaded,
+  StreaksLoading,
+  type StreaksState,
+} from './streaks_state';
+
+/** Makes sure the streak client carries the session's token. */
+export interface StreakTokenGate {
+  ensureInitialized(): Promise<void>;
+}
+
+const log = (line: string) => console.log(`StreaksCubit: ${line}`);
+
+/**
+ * The app-wide activity streak. Loads are not serialised: the last state published wins.
+ * Both loads complete without failing; the outcome is the published state.
+ */
+export class StreaksCubit extends Cubit<StreaksState> {
+  constructor(
+    private readonly interactor: StreakInteractor,
+    private readonly tokenGate: StreakTokenGate,
+  ) {
+    super(new StreaksInitial());
+  }
+
+  async loadStreakStats(): Promise<void> {
+    log('loading statistics');
+    this.emit(new StreaksLoading());
+    try {
+      await this.tokenGate.ensureInitialized();
+      const stats = await this.interactor.fetchStreakStats();
+      const days = this.interactor.calculateDaysSinceActivity(
+        stats?.streak.lastActivityDate ?? null,
+      );
+      this.emit(new StreaksLoaded(stats, null, days));
+      log('statistics loaded');
+    } catch (error) {
+      log(`statistics failed: ${failureText(error)}`);
+      this.emit(new StreaksError(`Failed to load streak data: ${failureText(error)}`));
+    }
+  }
+
+  async loadActivityCalendar(startDate: Date, endDate: Date): Promise<void> {
+    log('loading statistics and calendar');
+    this.emit(new StreaksLoading());
+    try {
+      await this.tokenGate.ensureInitialized();
+      const stats = await this.interactor.fetchStreakStats();
+      const calendar = await this.interactor.fetchActivityCalendar(startDate, endDate);
+      const days = this.interactor.calculateDaysSinceActivity(
+        stats?.streak.lastActivityDate ?? null,
+      );
+      this.emit(new StreaksLoaded(stats, calendar, days));
+      log('calendar loaded');
+    } catch (error) {
+      log(`calendar failed: ${failureText(error)}`);
+      this.emit(new StreaksError(`Failed to load activity calendar: ${failureText(error)}`));
+    }
+  }
+}
