@@ -200,4 +200,17 @@ describe('after the backend ended the session', () => {
     expect(String(cubit.state)).toBe('AuthLoggedOut(sessionEnded)');
     stop();
   });
+
+  it('says why when the session ended before the navigator was up and the gate shows it', async () => {
+    replies['GET /chats/'] = { status: 401, json: { detail: 'Not authenticated' } };
+    await renderAuthScreens({
+      serverUrl: server.url,
+      before: async (cubit) => {
+        await AuthService.instance.setToken('T10');
+        await AuthService.instance.chatApi.getAllChats().catch(() => undefined);
+        await waitFor(() => expect(String(cubit.state)).toBe('AuthLoggedOut(sessionEnded)'));
+      },
+    });
+    expect(await screen.findAllByText(NOTICE)).toHaveLength(1);
+  });
 });

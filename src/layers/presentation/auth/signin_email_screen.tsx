@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
 import { useHolder, useHolderState } from '../../../platform/state/hooks';
 import { AuthCubit } from './auth_cubit';
-import { AuthLoading } from './auth_state';
+import { AuthLoading, AuthLoggedOut } from './auth_state';
 import { AuthHeading } from './components/auth_heading';
 import { AuthErrorSnackbar } from './components/auth_error_snackbar';
 import { AuthPrimaryButton } from './components/auth_primary_button';
@@ -32,7 +32,12 @@ export function SigninEmailScreen() {
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const params = useRoute().params as SigninEmailParams | undefined;
-  const [sessionNotice, setSessionNotice] = useState(params?.sessionEnded === true);
+  // Shown by the gate when the session ended before the navigator was up, else opened with the flag.
+  const [sessionNotice, setSessionNotice] = useState(
+    () =>
+      params?.sessionEnded === true ||
+      (cubit.state instanceof AuthLoggedOut && cubit.state.sessionEnded),
+  );
 
   const { error: shownError, dismissError } = useAuthReactions(cubit, (state) => {
     if (!state.isSignup)
