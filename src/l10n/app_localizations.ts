@@ -5,6 +5,7 @@ import { chatsTexts } from './sections/chats_texts';
 import { commonTexts } from './sections/common_texts';
 import { dashboardTexts } from './sections/dashboard_texts';
 import { goalsTexts } from './sections/goals_texts';
+import { languageTexts } from './sections/language_texts';
 import { updateTexts } from './sections/update_texts';
 
 /**
@@ -18,6 +19,7 @@ const sections = [
   chatsTexts,
   dashboardTexts,
   goalsTexts,
+  languageTexts,
   updateTexts,
 ] as const;
 

@@ -45,3 +45,9 @@ export const ConversationStrategyPickerRoute = lazyScreen(() =>
 export const GoalDetailsRoute = lazyScreen(() =>
   import('../layers/presentation/goals/goal_details_screen').then((m) => m.GoalDetailsRoute),
 );
+
+export const LanguageSelectionScreen = lazyScreen(() =>
+  import('../layers/presentation/language/language_selection_screen').then(
+    (m) => m.LanguageSelectionScreen,
+  ),
+);
