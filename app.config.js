@@ -16,6 +16,7 @@ module.exports = ({ config }) => {
       ...(config.plugins ?? []),
       './plugins/with_fixed_font_scale',
       './plugins/with_notification_icon',
+      './modules/orvanta-update/app.plugin.js',
       // Last, so that its check runs before the Firebase plugin looks for the file.
       ['./plugins/with_google_services_check', { googleServicesJson }],
     ],

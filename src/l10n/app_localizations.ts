@@ -5,6 +5,7 @@ import { chatsTexts } from './sections/chats_texts';
 import { commonTexts } from './sections/common_texts';
 import { dashboardTexts } from './sections/dashboard_texts';
 import { goalsTexts } from './sections/goals_texts';
+import { languageTexts } from './sections/language_texts';
 import { updateTexts } from './sections/update_texts';
 import { moodTexts } from './sections/mood_texts';
 import { streaksTexts } from './sections/streaks_texts';
@@ -20,6 +21,7 @@ const sections = [
   chatsTexts,
   dashboardTexts,
   goalsTexts,
+  languageTexts,
   updateTexts,
   moodTexts,
   streaksTexts,

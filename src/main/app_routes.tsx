@@ -6,6 +6,7 @@ import { OtpCodeScreen } from '../layers/presentation/auth/otp_code_screen';
 import { SigninEmailScreen } from '../layers/presentation/auth/signin_email_screen';
 import { SignupScreen } from '../layers/presentation/auth/signup_screen';
 import { GOAL_DETAILS_SCREEN } from '../layers/presentation/goals/open_goal_details';
+import { LANGUAGE_SELECTION_SCREEN } from '../layers/presentation/language/open_language_selection';
 import type { NamedRoute } from './app_navigator';
 import { AuthWrapper } from './auth_wrapper';
 import {
@@ -13,6 +14,7 @@ import {
   ConversationStrategyPickerRoute,
   DashboardScreen,
   GoalDetailsRoute,
+  LanguageSelectionScreen,
   MoodEntryRoute,
   MoodTrendRoute,
   SharedChatScreen,
@@ -48,4 +50,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   MoodEntryScreen: MoodEntryRoute,
   MoodTrendScreen: MoodTrendRoute,
   StreakDetailsScreen,
+  [LANGUAGE_SELECTION_SCREEN]: LanguageSelectionScreen,
 };

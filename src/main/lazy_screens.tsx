@@ -57,3 +57,9 @@ export const MoodTrendRoute = lazyScreen(() =>
 export const StreakDetailsScreen = lazyScreen(() =>
   import('../layers/presentation/streaks/streak_details_screen').then((m) => m.StreakDetailsScreen),
 );
+
+export const LanguageSelectionScreen = lazyScreen(() =>
+  import('../layers/presentation/language/language_selection_screen').then(
+    (m) => m.LanguageSelectionScreen,
+  ),
+);
