@@ -3,12 +3,9 @@ import { AuthService } from '../layers/data/services/auth_service';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
 import type { HolderRegistry } from '../platform/state/holder_registry';
 import { AppNavigator, navigatorKey, resolveRouteName } from './app_navigator';
+import { openMoodEntryFromNotification } from './mood_entry_from_notification';
 
-/**
- * Tapped notifications act through the global navigator and the root's holders.
- * The mood entry is not wired yet: `openMoodEntry` is left out until its screen lands, and a
- * "mood" or "mood_create" tap ends on the insights tab.
- */
+/** Tapped notifications act through the global navigator and the root's holders. */
 export function notificationNavigationTarget(
   registry: HolderRegistry,
 ): NotificationNavigationTarget {
@@ -34,5 +31,6 @@ export function notificationNavigationTarget(
       }
     },
     pushNamed: (name, args) => AppNavigator.pushNamed(name, args),
+    openMoodEntry: openMoodEntryFromNotification(registry),
   };
 }

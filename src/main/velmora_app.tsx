@@ -16,6 +16,7 @@ import { appLinks } from '../platform/app_links';
 import { runsUpdateChecks } from '../platform/update/update_checks';
 import { HolderRegistryProvider } from '../platform/state/hooks';
 import { AiTheme } from '../utils/ai_theme';
+import { AppNoticeHost } from '../utils/ui/app_notice';
 import { AppPaperProvider } from '../utils/ui/app_paper_provider';
 import { ErrorBoundary } from '../utils/ui/error_boundary';
 import { AppFailureScreen } from './app_failure_screen';
@@ -118,6 +119,7 @@ export function VelmoraApp() {
               </NavigationContainer>
             </ErrorBoundary>
             <UpdateDialogHost />
+            <AppNoticeHost />
           </HolderRegistryProvider>
         </AppPaperProvider>
       </View>

@@ -24,8 +24,8 @@ export interface NotificationNavigationTarget {
   pushNamed(name: string, args: Record<string, unknown>): void;
   /**
    * Opens the mood entry (today's entry for editing when there is one, else a new one; or always a
-   * new one), saves its result through the mood holder and confirms it. Absent until the mood
-   * entry screen is part of the app.
+   * new one), saves its result through the mood holder and confirms it. Without it a mood tap
+   * stays on the insights tab.
    */
   openMoodEntry?: (kind: MoodEntryKind) => Promise<void>;
 }
