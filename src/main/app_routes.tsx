@@ -13,6 +13,7 @@ import {
   ConversationStrategyPickerRoute,
   DashboardScreen,
   GoalDetailsRoute,
+  NotificationPreferencesScreen,
   SharedChatScreen,
 } from './lazy_screens';
 import { Text } from '../utils/ui/app_text';
@@ -42,4 +43,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   ConversationStrategyPickerScreen: ConversationStrategyPickerRoute,
   ChatScreen,
   [GOAL_DETAILS_SCREEN]: GoalDetailsRoute,
+  NotificationPreferencesScreen,
 };

@@ -45,3 +45,9 @@ export const ConversationStrategyPickerRoute = lazyScreen(() =>
 export const GoalDetailsRoute = lazyScreen(() =>
   import('../layers/presentation/goals/goal_details_screen').then((m) => m.GoalDetailsRoute),
 );
+
+export const NotificationPreferencesScreen = lazyScreen(() =>
+  import('../layers/presentation/settings/notification_preferences_screen').then(
+    (m) => m.NotificationPreferencesScreen,
+  ),
+);
