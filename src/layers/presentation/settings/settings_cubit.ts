@@ -40,19 +40,25 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return this.authService.getToken();
   }
 
-  async logout(): Promise<void> {
+  /**
+   * Resolves true once signed out, also when the page went meanwhile (the app-wide sign-out
+   * running beside it can take the dashboard away first).
+   */
+  async logout(): Promise<boolean> {
     this.emit(this.state.copyWith(SettingsStatus.loading));
     try {
       await this.authService.clearToken();
       this.emit(this.state.copyWith(SettingsStatus.loggedOut));
+      return true;
     } catch (error) {
       this.emit(this.state.copyWith(SettingsStatus.failure, { errorMessage: failureText(error) }));
+      return false;
     }
   }
 
-  /** A second call while one is under way does nothing. */
-  async deleteAccount(): Promise<void> {
-    if (this.deleting) return;
+  /** Resolves true once deleted; a second call while one is under way does nothing (false). */
+  async deleteAccount(): Promise<boolean> {
+    if (this.deleting) return false;
     this.deleting = true;
     this.emit(this.state.copyWith(SettingsStatus.loading));
     try {
@@ -60,7 +66,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
     } catch (error) {
       this.deleting = false;
       this.emit(this.state.copyWith(SettingsStatus.failure, { errorMessage: failureText(error) }));
-      return;
+      return false;
     }
     // The account is gone: the device's registration and the notification client's token go too.
     await this.push.deregisterDevice();
@@ -71,5 +77,6 @@ export class SettingsCubit extends Cubit<SettingsState> {
     }
     this.deleting = false;
     this.emit(this.state.copyWith(SettingsStatus.deleted));
+    return true;
   }
 }

@@ -79,15 +79,9 @@ export function SettingsView({
     if (mounted.current) setNotice((last) => ({ text, tone, serial: (last?.serial ?? 0) + 1 }));
   }, []);
 
-  useHolderListener(cubit, (next, previous) => {
-    if (next.status === previous.status && next.errorMessage === previous.errorMessage) return;
-    if (next.status === SettingsStatus.loggedOut) {
-      AppNavigator.pushNamedAndRemoveAll('/auth/signin', { notice: t.settingsLoggedOut });
-    } else if (next.status === SettingsStatus.deleted) {
-      AppNavigator.pushNamedAndRemoveAll('/auth/signin', { notice: t.settingsAccountDeleted });
-    } else if (next.status === SettingsStatus.failure) {
+  useHolderListener(cubit, (next) => {
+    if (next.status === SettingsStatus.failure)
       show(t.settingsError(next.errorMessage ?? ''), 'error');
-    }
   });
 
   const openPage = async (page: SitePage) => {
@@ -123,12 +117,15 @@ export function SettingsView({
   const confirmLogout = async () => {
     setDialog(null);
     void onLogout();
-    await cubit.logout();
+    // The page may be gone by now: the gate answers the app-wide sign-out on its own.
+    if (await cubit.logout())
+      AppNavigator.pushNamedAndRemoveAll('/auth/signin', { notice: t.settingsLoggedOut });
   };
 
   const confirmDelete = async () => {
     setDialog(null);
-    await cubit.deleteAccount();
+    if (await cubit.deleteAccount())
+      AppNavigator.pushNamedAndRemoveAll('/auth/signin', { notice: t.settingsAccountDeleted });
   };
 
   const user = state.userData;

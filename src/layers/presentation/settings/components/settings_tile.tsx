@@ -27,13 +27,7 @@ export function SettingsTile({
   testID,
 }: SettingsTileProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
-      style={styles.row}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.row} testID={testID}>
       <View style={[styles.iconBox, { backgroundColor: tint }]}>
         <Icon name={icon} size={20} color={color ?? AiTheme.brandColor} />
       </View>
