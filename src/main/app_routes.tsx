@@ -17,6 +17,7 @@ import {
   LanguageSelectionScreen,
   MoodEntryRoute,
   MoodTrendRoute,
+  NotificationPreferencesScreen,
   SharedChatScreen,
   StreakDetailsScreen,
 } from './lazy_screens';
@@ -51,4 +52,5 @@ export const directScreens: Record<string, ComponentType<any>> = {
   MoodTrendScreen: MoodTrendRoute,
   StreakDetailsScreen,
   [LANGUAGE_SELECTION_SCREEN]: LanguageSelectionScreen,
+  NotificationPreferencesScreen,
 };

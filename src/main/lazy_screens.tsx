@@ -63,3 +63,9 @@ export const LanguageSelectionScreen = lazyScreen(() =>
     (m) => m.LanguageSelectionScreen,
   ),
 );
+
+export const NotificationPreferencesScreen = lazyScreen(() =>
+  import('../layers/presentation/settings/notification_preferences_screen').then(
+    (m) => m.NotificationPreferencesScreen,
+  ),
+);

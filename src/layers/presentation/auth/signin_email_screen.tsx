@@ -22,6 +22,8 @@ import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 interface SigninEmailParams {
   /** Opened because the backend ended the session: the screen says so once. */
   sessionEnded?: boolean;
+  /** A confirmation from the screen that opened this one (a sign-out, say), shown once in green. */
+  notice?: string;
 }
 
 /** E-mail sign-in with a one-time code, Google sign-in, and the ways to sign-up and the legacy login. */
@@ -37,6 +39,9 @@ export function SigninEmailScreen() {
     () =>
       params?.sessionEnded === true ||
       (cubit.state instanceof AuthLoggedOut && cubit.state.sessionEnded),
+  );
+  const [notice, setNotice] = useState(
+    typeof params?.notice === 'string' && params.notice !== '' ? params.notice : null,
   );
 
   const { error: shownError, dismissError } = useAuthReactions(cubit, (state) => {
@@ -60,6 +65,14 @@ export function SigninEmailScreen() {
             duration={4000}
           >
             {t.authSessionEnded}
+          </AppSnackbar>
+          <AppSnackbar
+            visible={notice !== null && !sessionNotice && shownError === null}
+            onDismiss={() => setNotice(null)}
+            duration={4000}
+            style={styles.notice}
+          >
+            {notice ?? ''}
           </AppSnackbar>
           <AuthErrorSnackbar error={shownError} onDismiss={dismissError} />
         </>
@@ -98,4 +111,5 @@ export function SigninEmailScreen() {
 const styles = StyleSheet.create({
   gap: { height: 24 },
   link: { marginTop: 16 },
+  notice: { backgroundColor: '#2E7D32' },
 });

@@ -12,9 +12,10 @@ import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { ChatsScreen } from '../chats/chats_screen';
 import { GoalsScreen } from '../goals/goals_screen';
 import { InsightsScreen } from '../insights/insights_screen';
+import { AuthCubit } from '../auth/auth_cubit';
+import { SettingsScreen } from '../settings/settings_screen';
 import { ModernBottomNav, type NavItem } from './components/modern_bottom_nav';
 import { KeptAlivePage } from './components/kept_alive_page';
-import { TabPlaceholderPage } from './components/tab_placeholder_page';
 import {
   CHATS_TAB,
   DashboardCubit,
@@ -121,7 +122,7 @@ export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenPro
           <GoalsScreen createGoalKey={createGoalKey} />
         </KeptAlivePage>
         <KeptAlivePage active={tab === SETTINGS_TAB}>
-          <TabPlaceholderPage title={t.dashboardTabSettings} />
+          <SettingsScreen onLogout={() => registry.get(AuthCubit).logout()} />
         </KeptAlivePage>
       </View>
       <ModernBottomNav currentIndex={tab} onTap={onTabChanged} items={items} />
