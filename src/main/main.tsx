@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { GestureRootView } from '../platform/gesture_root_view';
 import { pushMessaging } from '../platform/push/push_messaging';
 import { removeStaticShell } from '../platform/static_shell';
 import { useAppFontsReady } from '../utils/app_fonts';
@@ -49,8 +49,9 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
   useEffect(() => {
     if (isHeadless) return;
     let mounted = true;
+    // The first screen renders as a transition: the browser gets turns while it is built.
     const show = () => {
-      if (mounted) setReady(true);
+      if (mounted) startTransition(() => setReady(true));
     };
     // Once per process: a recreated activity mounts the root again but is no new start.
     startUpDone ??= startUp();
@@ -66,9 +67,9 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
   if (!shown) return null;
   return (
     // Pans, pinches and other gestures are recognised only beneath this root view.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <VelmoraApp />
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 
