@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
@@ -49,9 +49,8 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
   useEffect(() => {
     if (isHeadless) return;
     let mounted = true;
-    // The first screen renders as a transition: the browser gets turns while it is built.
     const show = () => {
-      if (mounted) startTransition(() => setReady(true));
+      if (mounted) setReady(true);
     };
     // Once per process: a recreated activity mounts the root again but is no new start.
     startUpDone ??= startUp();
