@@ -16,10 +16,16 @@ const PAPER_FALLBACK_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// react-native-paper pins an older `color` (with its own color-convert and color-name) beside
+// the one react-navigation uses; the calls paper makes give the same results on the newer one,
+// so the bundle carries one copy.
+const SHARED_COLOR = require.resolve('color', { paths: [__dirname] });
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICONS.has(moduleName) && context.originModulePath.includes(PAPER))
     return { type: 'empty' };
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER))
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -2,13 +2,17 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AiTheme } from '../utils/ai_theme';
+import { preloadIcons } from '../utils/ui/app_icon';
 
 /**
- * A screen whose code loads on first use (a separate bundle on the web build); until it has
- * arrived the page shows its background.
+ * A screen whose code loads on first use (a separate bundle on the web build), with the icon set
+ * beside it; until both have arrived the page shows its background.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(async () => {
+    const [component] = await Promise.all([load(), preloadIcons()]);
+    return { default: component };
+  });
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.loading} />}>
@@ -23,49 +27,32 @@ const styles = StyleSheet.create({
 });
 
 // The screens behind sign-in, with the Markdown renderer and code highlighting they bring.
+const signedInScreens = () => import('./signed_in_screens');
 
-export const DashboardScreen = lazyScreen(() =>
-  import('../layers/presentation/dashboard/dashboard_screen').then((m) => m.DashboardScreen),
-);
+export const DashboardScreen = lazyScreen(() => signedInScreens().then((m) => m.DashboardScreen));
 
-export const ChatScreen = lazyScreen(() =>
-  import('../layers/presentation/chat/chat_screen').then((m) => m.ChatScreen),
-);
+export const ChatScreen = lazyScreen(() => signedInScreens().then((m) => m.ChatScreen));
 
-export const SharedChatScreen = lazyScreen(() =>
-  import('../layers/presentation/chat/shared_chat_screen').then((m) => m.SharedChatScreen),
-);
+export const SharedChatScreen = lazyScreen(() => signedInScreens().then((m) => m.SharedChatScreen));
 
 export const ConversationStrategyPickerRoute = lazyScreen(() =>
-  import('../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen').then(
-    (m) => m.ConversationStrategyPickerRoute,
-  ),
+  signedInScreens().then((m) => m.ConversationStrategyPickerRoute),
 );
 
-export const GoalDetailsRoute = lazyScreen(() =>
-  import('../layers/presentation/goals/goal_details_screen').then((m) => m.GoalDetailsRoute),
-);
+export const GoalDetailsRoute = lazyScreen(() => signedInScreens().then((m) => m.GoalDetailsRoute));
 
-export const MoodEntryRoute = lazyScreen(() =>
-  import('../layers/presentation/mood/mood_entry_screen').then((m) => m.MoodEntryRoute),
-);
+export const MoodEntryRoute = lazyScreen(() => signedInScreens().then((m) => m.MoodEntryRoute));
 
-export const MoodTrendRoute = lazyScreen(() =>
-  import('../layers/presentation/mood/mood_trend_screen').then((m) => m.MoodTrendRoute),
-);
+export const MoodTrendRoute = lazyScreen(() => signedInScreens().then((m) => m.MoodTrendRoute));
 
 export const StreakDetailsScreen = lazyScreen(() =>
-  import('../layers/presentation/streaks/streak_details_screen').then((m) => m.StreakDetailsScreen),
+  signedInScreens().then((m) => m.StreakDetailsScreen),
 );
 
 export const LanguageSelectionScreen = lazyScreen(() =>
-  import('../layers/presentation/language/language_selection_screen').then(
-    (m) => m.LanguageSelectionScreen,
-  ),
+  signedInScreens().then((m) => m.LanguageSelectionScreen),
 );
 
 export const NotificationPreferencesScreen = lazyScreen(() =>
-  import('../layers/presentation/settings/notification_preferences_screen').then(
-    (m) => m.NotificationPreferencesScreen,
-  ),
+  signedInScreens().then((m) => m.NotificationPreferencesScreen),
 );

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { GestureRootView } from '../platform/gesture_root_view';
 import { pushMessaging } from '../platform/push/push_messaging';
 import { removeStaticShell } from '../platform/static_shell';
 import { useAppFontsReady } from '../utils/app_fonts';
@@ -66,9 +66,9 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
   if (!shown) return null;
   return (
     // Pans, pinches and other gestures are recognised only beneath this root view.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRootView style={styles.root}>
       <VelmoraApp />
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

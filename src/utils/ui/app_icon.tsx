@@ -15,6 +15,11 @@ export function Icon(props: IconProps) {
   return <MaterialIcons allowFontScaling={false} {...props} />;
 }
 
+/** The icon set ships in the device bundle: there is nothing to load ahead. */
+export function preloadIcons(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** For react-native-paper, whose components take an icon source by name. */
 export function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
   return <Icon name={name as IconName} size={size} color={color} />;

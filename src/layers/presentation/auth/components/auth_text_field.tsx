@@ -52,7 +52,8 @@ export function AuthTextField({
         textContentType={textContentType}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
-        left={<TextInput.Icon icon={icon} />}
+        // The leading icon only decorates: no tab stop, nothing for a screen reader to announce.
+        left={<TextInput.Icon icon={icon} focusable={false} aria-hidden />}
         right={right}
       />
       {error !== null && (

@@ -10,3 +10,6 @@ export const breakAnywhere: TextStyle = {};
 
 /** Native fields draw no focus outline of their own. */
 export const noFocusOutline: TextStyle = {};
+
+/** Native scroll views need no hint about their drawing layer. */
+export const inPageLayer: ViewStyle = {};

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, type MarkedStyles } from 'react-native-marked';
 
+import { inPageLayer } from './platform_styles';
 import { highlightCode } from './code_highlighter';
 import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
@@ -74,7 +75,12 @@ export class ReplyRenderer extends Renderer {
   ): ReactNode {
     const spans = highlightCode(text, language);
     return (
-      <ScrollView horizontal key={this.getKey()} contentContainerStyle={containerStyle}>
+      <ScrollView
+        horizontal
+        key={this.getKey()}
+        style={inPageLayer}
+        contentContainerStyle={containerStyle}
+      >
         <View>
           <Text selectable style={textStyle}>
             {spans.map((span, index) => (

@@ -1,0 +1,12 @@
+// The screens behind sign-in, loaded as one bundle of the web build: code that two lazily loaded
+// bundles share is loaded with the first screen, so these are not split among several.
+export { ChatScreen } from '../layers/presentation/chat/chat_screen';
+export { ConversationStrategyPickerRoute } from '../layers/presentation/chat/strategy_picker/conversation_strategy_picker_screen';
+export { DashboardScreen } from '../layers/presentation/dashboard/dashboard_screen';
+export { GoalDetailsRoute } from '../layers/presentation/goals/goal_details_screen';
+export { SharedChatScreen } from '../layers/presentation/chat/shared_chat_screen';
+export { MoodEntryRoute } from '../layers/presentation/mood/mood_entry_screen';
+export { MoodTrendRoute } from '../layers/presentation/mood/mood_trend_screen';
+export { StreakDetailsScreen } from '../layers/presentation/streaks/streak_details_screen';
+export { LanguageSelectionScreen } from '../layers/presentation/language/language_selection_screen';
+export { NotificationPreferencesScreen } from '../layers/presentation/settings/notification_preferences_screen';
