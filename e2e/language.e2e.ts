@@ -26,18 +26,22 @@ describe('language selection', () => {
     await page.getByRole('tab', { name: 'Chats' }).waitFor({ timeout: 20000 });
 
     await openLanguageScreen(page);
-    await page.getByText('Choose your preferred language').first().waitFor({ timeout: 10000 });
+    await page
+      .getByText('Choose your preferred language')
+      .filter({ visible: true })
+      .waitFor({ timeout: 10000 });
     expect(await checked(page).getAttribute('aria-label')).toBe('English, English');
     await expectNoSeriousViolations(page, 'language (English)');
 
     await page.getByRole('radio', { name: 'Russian, Русский' }).click();
-    await page.getByText('Выберите предпочитаемый язык').first().waitFor({ timeout: 10000 });
+    await page
+      .getByText('Выберите предпочитаемый язык')
+      .filter({ visible: true })
+      .waitFor({ timeout: 10000 });
     await page.getByText('Language changed successfully').waitFor();
     expect(await checked(page).getAttribute('aria-label')).toBe('Русский, Русский');
     expect(await page.getByRole('heading', { name: 'Язык' }).count()).toBe(1);
-    expect(
-      await page.evaluate(() => window.localStorage.getItem('selected_language')),
-    ).toBe('ru');
+    expect(await page.evaluate(() => window.localStorage.getItem('selected_language'))).toBe('ru');
 
     // The screens below were rebuilt too.
     await page.getByRole('button', { name: 'Назад' }).click();
@@ -47,7 +51,10 @@ describe('language selection', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Чаты' }).waitFor({ timeout: 20000 });
     await openLanguageScreen(page);
-    await page.getByText('Выберите предпочитаемый язык').first().waitFor({ timeout: 10000 });
+    await page
+      .getByText('Выберите предпочитаемый язык')
+      .filter({ visible: true })
+      .waitFor({ timeout: 10000 });
     expect(await checked(page).getAttribute('aria-label')).toBe('Русский, Русский');
     await expectNoSeriousViolations(page, 'language (Russian)');
 

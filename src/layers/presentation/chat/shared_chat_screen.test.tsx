@@ -14,7 +14,10 @@ describe('SharedChatScreen', () => {
         <Route />
       </L10nContext.Provider>,
     );
-    expect(await screen.findByText('This page is available on web only.')).toBeTruthy();
+    // The route loads the whole signed-in bundle first.
+    expect(
+      await screen.findByText('This page is available on web only.', {}, { timeout: 15000 }),
+    ).toBeTruthy();
   });
 
   it.each([
