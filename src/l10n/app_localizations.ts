@@ -5,6 +5,7 @@ import { chatsTexts } from './sections/chats_texts';
 import { commonTexts } from './sections/common_texts';
 import { dashboardTexts } from './sections/dashboard_texts';
 import { goalsTexts } from './sections/goals_texts';
+import { insightsTexts } from './sections/insights_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
@@ -17,6 +18,7 @@ const sections = [
   chatsTexts,
   dashboardTexts,
   goalsTexts,
+  insightsTexts,
 ] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;

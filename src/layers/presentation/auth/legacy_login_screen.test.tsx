@@ -68,7 +68,9 @@ describe('LegacyLoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
 
     expect(
-      await screen.findByText('Exception: Invalid credentials. Please check your username and password.'),
+      await screen.findByText(
+        'Exception: Invalid credentials. Please check your username and password.',
+      ),
     ).toBeTruthy();
     // The covered gate screen stays silent: one snack bar, not one per screen.
     expect(screen.getAllByText(/Invalid credentials/)).toHaveLength(1);

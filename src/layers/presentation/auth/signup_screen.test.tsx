@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../test_support/local_server';
-import { formFields, renderAuthScreens, replyFor, routeNames, topParams, type Replies } from '../../../test_support/auth_screen_harness';
+import {
+  formFields,
+  renderAuthScreens,
+  replyFor,
+  routeNames,
+  topParams,
+  type Replies,
+} from '../../../test_support/auth_screen_harness';
 
 let server: TestServer;
 let replies: Replies;
@@ -19,7 +26,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function fill(fields: Record<string, string>) {
-  for (const [label, value] of Object.entries(fields)) fireEvent.changeText(screen.getByLabelText(label), value);
+  for (const [label, value] of Object.entries(fields))
+    fireEvent.changeText(screen.getByLabelText(label), value);
 }
 
 describe('SignupScreen', () => {
@@ -55,7 +63,12 @@ describe('SignupScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
 
     await waitFor(() => expect(routeNames()).toEqual(['/', '/auth/signup', '/auth/otp']));
-    expect(topParams()).toEqual({ isSignup: true, email: 'ada@example.com', firstName: 'Ada ', lastName: 'Lovelace' });
+    expect(topParams()).toEqual({
+      isSignup: true,
+      email: 'ada@example.com',
+      firstName: 'Ada ',
+      lastName: 'Lovelace',
+    });
     expect(formFields(server.requests[0])).toEqual({ email: 'ada@example.com' });
     expect(server.requests[0].path).toBe('/otp/signup');
     expect(await screen.findByText('Confirm signup')).toBeTruthy();
