@@ -13,7 +13,8 @@ function store(): Storage | null {
 }
 
 export const secureStorage = {
-  read: async (key: string): Promise<string | null> => store()?.getItem(key) ?? memory.get(key) ?? null,
+  read: async (key: string): Promise<string | null> =>
+    store()?.getItem(key) ?? memory.get(key) ?? null,
   write: async (key: string, value: string): Promise<void> => {
     const s = store();
     if (s) s.setItem(key, value);

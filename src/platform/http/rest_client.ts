@@ -97,7 +97,11 @@ export class RestClient {
     return url;
   }
 
-  async request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<RestResponse> {
+  async request(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<RestResponse> {
     const headers: Record<string, string> = { ...this.defaultHeaders, ...options.headers };
     let body: BodyInit | undefined;
     if (options.form) {

@@ -9,7 +9,7 @@ import {
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useWheelZoom } from './use_wheel_zoom';
+import { PAN_BY_GESTURE_HANDLER, usePointerGestures } from './pointer_gestures';
 import {
   IDENTITY,
   clampTransform,
@@ -78,21 +78,26 @@ export const PanZoomViewer = forwardRef<PanZoomHandle, PanZoomViewerProps>(funct
     },
     [apply],
   );
-  useWheelZoom(viewRef, zoomAt);
+  const panBy = useCallback(
+    (dx: number, dy: number) => {
+      const from = current.current;
+      apply({ ...from, tx: from.tx + dx, ty: from.ty + dy });
+    },
+    [apply],
+  );
+  usePointerGestures(viewRef, { onZoom: zoomAt, onPan: panBy });
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
+      .enabled(PAN_BY_GESTURE_HANDLER)
       .minDistance(4)
       .runOnJS(true)
-      .onChange((event) => {
-        const from = current.current;
-        apply({ ...from, tx: from.tx + event.changeX, ty: from.ty + event.changeY });
-      });
+      .onChange((event) => panBy(event.changeX, event.changeY));
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onChange((event) => zoomAt(event.scaleChange, event.focalX, event.focalY));
     return Gesture.Simultaneous(pan, pinch);
-  }, [apply, zoomAt]);
+  }, [panBy, zoomAt]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -100,20 +105,23 @@ export const PanZoomViewer = forwardRef<PanZoomHandle, PanZoomViewerProps>(funct
   };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View ref={viewRef} style={styles.view} onLayout={onLayout} collapsable={false}>
-        <Animated.View
-          testID={contentTestID}
-          style={[
-            { width: contentSize.width, height: contentSize.height },
-            styles.content,
-            { transform: [{ translateX: tx }, { translateY: ty }, { scale }] },
-          ]}
-        >
-          {children}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    // The gesture detector takes its child's ref, so the pointer listeners sit on a view around it.
+    <View ref={viewRef} style={styles.view} onLayout={onLayout} collapsable={false}>
+      <GestureDetector gesture={gesture}>
+        <View style={styles.view} collapsable={false}>
+          <Animated.View
+            testID={contentTestID}
+            style={[
+              { width: contentSize.width, height: contentSize.height },
+              styles.content,
+              { transform: [{ translateX: tx }, { translateY: ty }, { scale }] },
+            ]}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </View>
   );
 });
 

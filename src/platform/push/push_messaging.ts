@@ -56,9 +56,7 @@ class FirebasePushMessaging implements PushMessaging {
       if (answer !== PermissionsAndroid.RESULTS.GRANTED) return false;
     }
     const status = await requestPermission(this.messaging());
-    return (
-      status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
-    );
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   }
 
   async getToken(): Promise<string | null> {

@@ -1,9 +1,7 @@
 import type { Cubit } from './cubit';
 
- 
 export type HolderType<H> = abstract new (...args: any[]) => H;
 
- 
 type AnyHolder = Cubit<any>;
 
 /** A holder that can drop everything it holds and start over, as if just created. */

@@ -36,7 +36,7 @@ interface ValenceLook {
 
 function Chip({ icon, color, label }: ValenceLook) {
   return (
-    <View style={[styles.chip, { borderColor: color, backgroundColor: `${color}14` }]}>
+    <View style={[styles.chip, { borderColor: color }]}>
       <Icon name={icon} size={16} color={color} />
       <Text style={[styles.chipText, { color }]}>{label}</Text>
     </View>
@@ -271,6 +271,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 16,
     borderWidth: 1,
+    backgroundColor: '#FFFFFF',
   },
   chipText: { fontSize: 13, fontWeight: '600' },
   card: { flexDirection: 'row', gap: 12, padding: 16, backgroundColor: '#FFFFFF' },

@@ -4,7 +4,10 @@ import type { InsightGardenNode } from '../../domain/entities/insight_garden_gra
 export interface GardenNodeLook {
   icon: IconName | null;
   iconSize: number;
+  /** Border and icon. */
   color: string;
+  /** The label: the node's colour darkened where needed to read on the node's fill. */
+  labelColor: string;
   fontWeight: '400' | '500' | '600' | '700';
   fontSize: number;
   maxLines: number;
@@ -16,6 +19,15 @@ export const GARDEN_CATEGORY_COLOR = '#764BA2';
 export const GARDEN_POSITIVE_COLOR = '#10B981';
 export const GARDEN_NEGATIVE_COLOR = '#EF4444';
 export const GARDEN_NEUTRAL_COLOR = '#6B7280';
+
+/** Label colours that keep 4.5:1 against the node fill (#F6F7FB). */
+const READABLE_LABEL: Record<string, string> = {
+  [GARDEN_ROOT_COLOR]: '#5569C4',
+  [GARDEN_CATEGORY_COLOR]: GARDEN_CATEGORY_COLOR,
+  [GARDEN_POSITIVE_COLOR]: '#0B7F59',
+  [GARDEN_NEGATIVE_COLOR]: '#CD3A3A',
+  [GARDEN_NEUTRAL_COLOR]: '#646B78',
+};
 
 /** Diameters an insight node is held within, whatever its growth score. */
 export const MIN_INSIGHT_DIAMETER = 40;
@@ -35,6 +47,11 @@ function insightColor(valence: string | null): string {
 }
 
 export function gardenNodeLook(node: InsightGardenNode): GardenNodeLook {
+  const look = lookByType(node);
+  return { ...look, labelColor: READABLE_LABEL[look.color] ?? look.color };
+}
+
+function lookByType(node: InsightGardenNode): Omit<GardenNodeLook, 'labelColor'> {
   switch (node.type) {
     case 'root':
       return {

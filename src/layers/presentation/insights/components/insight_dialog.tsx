@@ -106,14 +106,14 @@ export function InsightDialog({ insight, onSave, onClose, onSaved }: InsightDial
               </Text>
             ) : null}
             <View style={styles.buttons}>
-              <Button onPress={close} disabled={saving} textColor={AiTheme.brandColor}>
+              <Button onPress={close} disabled={saving} textColor={AiTheme.brandTextColor}>
                 {t.insightCancel}
               </Button>
               <Button
                 mode="contained"
                 onPress={() => void handleSave()}
                 disabled={saving}
-                buttonColor={AiTheme.brandColor}
+                buttonColor={AiTheme.brandTextColor}
                 loading={saving}
                 textColor="#FFFFFF"
                 testID="insight-dialog-save"
@@ -124,13 +124,13 @@ export function InsightDialog({ insight, onSave, onClose, onSaved }: InsightDial
           </ScrollView>
         </KeyboardAvoidingView>
       </Dialog>
-      <AppSnackbar
-        visible={failure !== null}
-        onDismiss={() => setFailure(null)}
-        style={styles.errorBar}
-      >
-        {`${t.insightErrorPrefix}${failure ?? ''}`}
-      </AppSnackbar>
+      {failure !== null ? (
+        <Portal>
+          <AppSnackbar visible onDismiss={() => setFailure(null)} style={styles.errorBar}>
+            {`${t.insightErrorPrefix}${failure}`}
+          </AppSnackbar>
+        </Portal>
+      ) : null}
     </Portal>
   );
 }

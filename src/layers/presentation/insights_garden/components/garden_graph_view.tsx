@@ -50,7 +50,7 @@ const GardenNodeView = memo(function GardenNodeView({ placed, onTap }: GardenNod
         style={[
           styles.label,
           {
-            color: look.color,
+            color: look.labelColor,
             fontWeight: look.fontWeight,
             fontSize: look.fontSize,
             lineHeight: look.fontSize * 1.2,

@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../../utils/ui/app_button';
 import { Icon } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
 import { GARDEN_TEXTS } from '../garden_texts';
@@ -27,22 +25,21 @@ export function MigrationBanner({
         <Icon name="info-outline" size={20} color={BLUE} />
         <Text style={styles.text}>{GARDEN_TEXTS.remaining(uncategorizedCount)}</Text>
       </View>
-      <ProgressBar
-        progress={Math.min(1, Math.max(0, progress / 100))}
-        color={BLUE}
+      <View
         style={styles.bar}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress)}
         accessibilityLabel={`${Math.round(progress)}%`}
         testID="garden-banner-progress"
-      />
-      <Button
-        mode="contained"
-        icon="auto-awesome"
-        buttonColor={BLUE}
-        onPress={onCategorize}
-        style={styles.button}
       >
-        {GARDEN_TEXTS.categorize}
-      </Button>
+        <View style={[styles.barFill, { width: `${Math.min(100, Math.max(0, progress))}%` }]} />
+      </View>
+      <Pressable onPress={onCategorize} accessibilityRole="button" style={styles.button}>
+        <Icon name="auto-awesome" size={18} color="#FFFFFF" />
+        <Text style={styles.buttonText}>{GARDEN_TEXTS.categorize}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -53,10 +50,27 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     margin: 12,
-    gap: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1, fontWeight: '700', color: '#0D47A1' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#CFD8DC' },
-  button: { alignSelf: 'flex-start' },
+  bar: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#CFD8DC',
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  barFill: { height: 6, backgroundColor: BLUE },
+  button: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#1565C0',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
 });
