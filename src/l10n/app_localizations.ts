@@ -10,6 +10,7 @@ import { updateTexts } from './sections/update_texts';
 import { moodTexts } from './sections/mood_texts';
 import { streaksTexts } from './sections/streaks_texts';
 import { settingsTexts } from './sections/settings_texts';
+import { insightsTexts } from './sections/insights_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
@@ -27,6 +28,7 @@ const sections = [
   moodTexts,
   streaksTexts,
   settingsTexts,
+  insightsTexts,
 ] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;

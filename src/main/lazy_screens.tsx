@@ -56,3 +56,11 @@ export const LanguageSelectionScreen = lazyScreen(() =>
 export const NotificationPreferencesScreen = lazyScreen(() =>
   signedInScreens().then((m) => m.NotificationPreferencesScreen),
 );
+
+export const InsightsGardenScreen = lazyScreen(() =>
+  signedInScreens().then((m) => m.InsightsGardenScreen),
+);
+
+export const InsightDetailRoute = lazyScreen(() =>
+  signedInScreens().then((m) => m.InsightDetailRoute),
+);

@@ -10,3 +10,5 @@ export { MoodTrendRoute } from '../layers/presentation/mood/mood_trend_screen';
 export { StreakDetailsScreen } from '../layers/presentation/streaks/streak_details_screen';
 export { LanguageSelectionScreen } from '../layers/presentation/language/language_selection_screen';
 export { NotificationPreferencesScreen } from '../layers/presentation/settings/notification_preferences_screen';
+export { InsightsGardenScreen } from '../layers/presentation/insights_garden/insights_garden_screen';
+export { InsightDetailRoute } from '../layers/presentation/insights/insight_detail_screen';
