@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, receivedRequests } from './browser';
+import { expectNoSeriousViolations } from './axe';
 import { signUp, tokenOf, uniqueEmail } from './flows';
 
 const FREE_TEXT = 'learn to play the guitar. practise every evening';
@@ -53,6 +54,7 @@ describe('goals', () => {
     await proposal
       .getByText('Learn to play the guitar', { exact: true })
       .waitFor({ timeout: 10000 });
+    await expectNoSeriousViolations(page, 'goal create dialog with a proposal');
     await page.getByRole('button', { name: 'Accept' }).click();
     await proposal.waitFor({ state: 'detached' });
     expect(await page.getByLabel('Header', { exact: true }).inputValue()).toBe(
@@ -81,7 +83,10 @@ describe('goals', () => {
 
     const id = (await row.getAttribute('data-testid'))!.slice('goal-row-'.length);
     await page.getByTestId('goals-group-planned').waitFor();
+    await expectNoSeriousViolations(page, 'goals tab');
     await page.getByTestId(`goal-status-${id}`).click();
+    await page.getByRole('menuitem', { name: 'In Progress' }).waitFor();
+    await expectNoSeriousViolations(page, 'goal status menu');
     await page.getByRole('menuitem', { name: 'In Progress' }).click();
     await page.getByTestId('goals-group-in_progress').waitFor({ timeout: 10000 });
     await page.getByTestId('goals-group-planned').waitFor({ state: 'detached' });
@@ -114,6 +119,7 @@ describe('goals', () => {
     const card = page.getByTestId(/^goal-insight-gi-\d+$/);
     await card.getByText('Rain makes it harder').waitFor({ timeout: 10000 });
     await card.getByText(/^Created: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}/).waitFor();
+    await expectNoSeriousViolations(page, 'goal details');
 
     await card.getByRole('button', { name: 'Star' }).click();
     await card.getByRole('button', { name: 'Unstar' }).waitFor({ timeout: 10000 });
@@ -186,6 +192,7 @@ describe('goals', () => {
     await page.getByText('Бегать по утрам').waitFor({ timeout: 20000 });
     await page.getByText('Фильтр по статусу:').waitFor();
     await page.getByTestId('goals-group-planned').getByText('Запланировано').waitFor();
+    await expectNoSeriousViolations(page, 'goals tab (Russian)');
     // The goals client waits for the stored token: no list request ever went out without it.
     const loads = (await receivedRequests()).filter(
       (r) => r.method === 'GET' && r.path === '/goals/',

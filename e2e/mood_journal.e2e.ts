@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, receivedRequests } from './browser';
+import { expectNoSeriousViolations } from './axe';
 import { signUp, uniqueEmail } from './flows';
 
 const STARTER = 'What made you smile today?';
@@ -166,6 +167,7 @@ async function journalFlow(browser: Browser, texts: Texts) {
   // Log today's mood as 4.2 with a note.
   await page.getByRole('button', { name: texts.logMood }).click({ timeout: 20000 });
   await page.getByText(texts.newTitle).waitFor();
+  await expectNoSeriousViolations(page, 'mood entry');
   const save = page.getByRole('button', { name: texts.save });
   expect(await save.isDisabled()).toBe(true);
   await setSlider(page, 4.2);
@@ -174,6 +176,7 @@ async function journalFlow(browser: Browser, texts: Texts) {
   await page.getByText(texts.logged).waitFor({ timeout: 20000 });
   await page.getByText(texts.todayLine).waitFor();
   await page.getByText('Long walk by the sea').waitFor();
+  await expectNoSeriousViolations(page, 'mood section');
   const created = (await receivedRequests()).find(
     (r) => r.method === 'POST' && r.path === '/moods/',
   );
@@ -203,6 +206,7 @@ async function journalFlow(browser: Browser, texts: Texts) {
   const dialog = page.getByTestId('mood-day-dialog');
   await dialog.getByText(dayTitle(now, texts)).waitFor();
   await dialog.getByText('Quiet afternoon').waitFor();
+  await expectNoSeriousViolations(page, 'mood day details');
   await dialog.getByRole('button', { name: texts.close }).click();
   await dialog.waitFor({ state: 'detached' });
 
@@ -228,6 +232,7 @@ async function journalFlow(browser: Browser, texts: Texts) {
   await page.getByRole('button', { name: texts.expand }).click();
   await page.getByRole('tab', { name: texts.chart, selected: true }).waitFor();
   await page.getByTestId('mood-trend-chart').last().waitFor();
+  await expectNoSeriousViolations(page, 'mood trend (chart)');
   if (process.env.E2E_SHOTS)
     await page.screenshot({ path: `${process.env.E2E_SHOTS}/trend-${texts.locale}.png` });
   await page.getByRole('button', { name: texts.days90 }).click();
@@ -236,6 +241,7 @@ async function journalFlow(browser: Browser, texts: Texts) {
   );
   await page.getByRole('tab', { name: texts.list }).click();
   await page.getByTestId('mood-trend-entry').getByText('Quiet afternoon').waitFor();
+  await expectNoSeriousViolations(page, 'mood trend (list)');
   await page.getByRole('button', { name: texts.back }).first().click();
 
   // A starter opens the picker with its text, then a new chat that sends it.

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(102, 126, 234, 0.04)',
   },
   proposalTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  proposalHeading: { fontSize: 16, fontWeight: '700', color: BRAND },
+  proposalHeading: { fontSize: 16, fontWeight: '700', color: AiTheme.brandTextColor },
   proposalBox: { gap: 4, padding: 10, borderRadius: 10, backgroundColor: '#FFFFFF' },
   caption: { fontSize: 12, fontWeight: '600', color: '#616161' },
   proposalText: { fontSize: 14, color: '#212121' },

@@ -8,6 +8,7 @@ import { Icon } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
 import { hasNoteText, type MoodEntry } from '../../../domain/entities/mood_entry';
 import { eightMoodLevel, moodFace, oneDecimal } from '../mood_levels';
+import { textShade, tint } from '../../../../utils/text_shade';
 
 export interface MoodDayDetailDialogProps {
   date: Date;
@@ -26,7 +27,13 @@ export function MoodDayDetailDialog({ date, entries, onDismiss }: MoodDayDetailD
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.frame}>
-        <View testID="mood-day-dialog" aria-modal role="dialog" style={styles.inner}>
+        <View
+          testID="mood-day-dialog"
+          aria-modal
+          role="dialog"
+          aria-label={formatDate(date, 'MMMM d, yyyy', l10n.localeName)}
+          style={styles.inner}
+        >
           <LinearGradient
             colors={[color, `${color}B3`]}
             start={{ x: 0, y: 0 }}
@@ -100,9 +107,16 @@ function EntryCard({ entry }: { entry: MoodEntry }) {
         </View>
         <View style={styles.cardText}>
           <View style={styles.labelRow}>
-            <Text style={[styles.label, { color: level.color }]}>{t[level.label]}</Text>
+            <Text style={[styles.label, { color: textShade(level.color, '#FAFAFA') }]}>
+              {t[level.label]}
+            </Text>
             <View style={[styles.pill, { backgroundColor: `${level.color}33` }]}>
-              <Text style={[styles.pillText, { color: level.color }]}>
+              <Text
+                style={[
+                  styles.pillText,
+                  { color: textShade(level.color, tint(level.color, 0.2, '#FAFAFA')) },
+                ]}
+              >
                 {oneDecimal(entry.moodValue)}
               </Text>
             </View>
@@ -141,7 +155,7 @@ const styles = StyleSheet.create({
   figureValue: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
   figureLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 12, marginTop: 2 },
   empty: { alignItems: 'center', padding: 32, gap: 12 },
-  emptyText: { color: '#757575', textAlign: 'center' },
+  emptyText: { color: '#6E6E6E', textAlign: 'center' },
   list: { flexGrow: 0 },
   listContent: { padding: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 12 },
@@ -166,7 +180,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '700' },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 12, fontWeight: '700' },
-  time: { fontSize: 12, color: '#757575', marginTop: 2 },
+  time: { fontSize: 12, color: '#6E6E6E', marginTop: 2 },
   notes: {
     flexDirection: 'row',
     gap: 8,
@@ -177,5 +191,5 @@ const styles = StyleSheet.create({
   },
   notesText: { flex: 1, color: '#424242', lineHeight: 20 },
   updated: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  updatedText: { fontSize: 11, color: '#9E9E9E', fontStyle: 'italic' },
+  updatedText: { fontSize: 11, color: '#6E6E6E', fontStyle: 'italic' },
 });

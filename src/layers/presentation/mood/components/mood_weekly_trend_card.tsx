@@ -133,6 +133,8 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
               data={PAGE_INDEXES}
               keyExtractor={(page) => String(page)}
               horizontal
+              // The weeks scroll by keyboard too (the arrows page them).
+              tabIndex={0}
               pagingEnabled
               bounces={false}
               overScrollMode="never"
