@@ -35,9 +35,7 @@ describe('language selection', () => {
     await page.getByText('Language changed successfully').waitFor();
     expect(await checked(page).getAttribute('aria-label')).toBe('Русский, Русский');
     expect(await page.getByRole('heading', { name: 'Язык' }).count()).toBe(1);
-    expect(
-      await page.evaluate(() => window.localStorage.getItem('selected_language')),
-    ).toBe('ru');
+    expect(await page.evaluate(() => window.localStorage.getItem('selected_language'))).toBe('ru');
 
     // The screens below were rebuilt too.
     await page.getByRole('button', { name: 'Назад' }).click();

@@ -78,6 +78,12 @@ export async function installerCalls(page: Page): Promise<{ method: string; file
   );
 }
 
+export async function waitForInstallerCall(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as HookWindow).__orvantaTestHooks!.installer.calls.length > 0,
+  );
+}
+
 /** The packages the page holds. */
 export async function storedPackages(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as HookWindow).__orvantaTestHooks!.packages.paths);
