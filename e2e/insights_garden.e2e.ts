@@ -73,9 +73,9 @@ async function signedInPage(browser: Browser, locale: string, prefix: string) {
 
 async function openGarden(page: Page) {
   await page.evaluate(() =>
-    (globalThis as unknown as { __e2e: { pushNamed(name: string): void } }).__e2e.pushNamed(
-      '/insights-garden',
-    ),
+    (
+      globalThis as unknown as { __orvantaTestHooks: { app: { pushNamed(name: string): void } } }
+    ).__orvantaTestHooks.app.pushNamed('/insights-garden'),
   );
 }
 
@@ -217,8 +217,10 @@ describe('insights garden', () => {
       // The insights tab loads the insights a garden tap opens; it is not on tab 0 yet.
       await page.evaluate(() =>
         (
-          globalThis as unknown as { __e2e: { loadInsights(): Promise<void> } }
-        ).__e2e.loadInsights(),
+          globalThis as unknown as {
+            __orvantaTestHooks: { app: { loadInsights(): Promise<void> } };
+          }
+        ).__orvantaTestHooks.app.loadInsights(),
       );
       await openGarden(page);
       const leaf = page.getByTestId(/^garden-node-insight-/).first();

@@ -1,15 +1,12 @@
 import { InsightsCubit } from '../layers/presentation/insights/insights_cubit';
+import { exposeTestHook } from '../platform/test_hooks';
 import type { HolderRegistry } from '../platform/state/holder_registry';
 import { AppNavigator } from './app_navigator';
 
-/**
- * Browser flows open screens whose entry points live on pages still being built. Installed only
- * in a bundle built with EXPO_PUBLIC_E2E_HOOKS=1.
- */
+/** Lets browser flows open a named route and load the insights (test builds only). */
 export function installE2eHooks(registry: HolderRegistry): void {
-  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  (globalThis as { __e2e?: unknown }).__e2e = {
+  exposeTestHook('app', {
     pushNamed: (name: string) => AppNavigator.pushNamed(name),
     loadInsights: () => registry.get(InsightsCubit).loadInsights(),
-  };
+  });
 }

@@ -1,12 +1,9 @@
+import { exposeTestHook } from '../test_hooks';
 import type { InstallerChannel } from './installer_channel_types';
+import { RecordingInstallerChannel } from './recording_installer_channel';
 
-/** Calls made on the web build, where no installer exists. */
-export const recordedInstallerCalls: { method: string; args: { filePath: string } }[] = [];
+const recording = new RecordingInstallerChannel();
+exposeTestHook('installer', recording);
 
-/** Records the call and answers that no installer was started. */
-export const installerChannel: InstallerChannel = {
-  async invokeMethod(method, args) {
-    recordedInstallerCalls.push({ method, args });
-    return false;
-  },
-};
+/** The web build has no installer: the call is recorded and answers that none was started. */
+export const installerChannel: InstallerChannel = recording;

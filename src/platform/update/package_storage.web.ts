@@ -1,16 +1,12 @@
+import { exposeTestHook, testHooksEnabled } from '../test_hooks';
+import { BrowserPackageStorage } from './browser_package_storage';
 import type { PackageStorage } from './package_storage_types';
 
-const unsupported = () => {
-  throw new Error('Packages are not stored on the web');
-};
+const storage = new BrowserPackageStorage(testHooksEnabled ? '/browser-packages' : null);
+exposeTestHook('packages', storage);
 
-/** The web build has no external storage: a download fails before it starts. */
-export const packageStorage: PackageStorage = {
-  externalFilesDirectory: async () => null,
-  exists: () => false,
-  delete: () => undefined,
-  download: async () => unsupported(),
-  readChunks: async function* () {
-    unsupported();
-  },
-};
+/**
+ * The web build stores no packages (no directory: a download fails before it starts); a build for
+ * browser flows keeps them in the page.
+ */
+export const packageStorage: PackageStorage = storage;

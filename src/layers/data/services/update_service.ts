@@ -2,6 +2,7 @@ import { Broadcast, type Subscription } from '../../../platform/broadcast';
 import { keyValueStore } from '../../../platform/key_value_store';
 import { installedVersion } from '../../../platform/update/installed_version';
 import { packageStorage } from '../../../platform/update/package_storage';
+import { isAllowedPackageUrl } from '../../../platform/update/package_url_policy';
 import type { PackageStorage } from '../../../platform/update/package_storage_types';
 import { Sha256 } from '../../../utils/sha256';
 import type { AppVersionInfo } from '../../domain/entities/app_version_info';
@@ -106,7 +107,7 @@ export class UpdateService {
       if (!SAFE_VERSION.test(info.latestVersion) || info.latestVersion.includes('..')) {
         throw new Error(`Invalid version: ${info.latestVersion}`);
       }
-      if (!/^https:\/\/[^/]/i.test(info.downloadUrl)) {
+      if (!isAllowedPackageUrl(info.downloadUrl)) {
         throw new Error('The download URL must use HTTPS');
       }
       const directory = await storage.externalFilesDirectory();
