@@ -151,7 +151,8 @@ describe('the settings tab', () => {
     await expectNoSeriousViolations(page, 'settings tab (Russian)');
     await page.getByTestId('settings-notifications').click();
     await page.getByText('3 из 3 активны').waitFor({ timeout: 20000 });
-    await page.getByText('Уведомления отключены').waitFor();
+    // The test build's push grants permission, so this device is registered.
+    expect(await page.getByText('Уведомления отключены').count()).toBe(0);
     await expectNoSeriousViolations(page, 'notification preferences (Russian)');
     await context.close();
   });

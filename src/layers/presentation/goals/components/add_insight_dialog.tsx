@@ -24,7 +24,7 @@ export function AddInsightDialog({ onClose }: { onClose: (text: string | null) =
     <Button
       key="cancel"
       onPress={() => onClose(null)}
-      textColor={AiTheme.brandColor}
+      textColor={AiTheme.brandTextColor}
       style={stacked ? styles.full : null}
     >
       {t.goalsCancel}

@@ -37,10 +37,10 @@ export function EditInsightDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(null)} textColor={AiTheme.brandColor}>
+          <Button onPress={() => onClose(null)} textColor={AiTheme.brandTextColor}>
             {t.goalsCancel}
           </Button>
-          <Button onPress={() => onClose(text.trim())} textColor={AiTheme.brandColor}>
+          <Button onPress={() => onClose(text.trim())} textColor={AiTheme.brandTextColor}>
             {t.goalDetailsSave}
           </Button>
         </Dialog.Actions>

@@ -125,7 +125,7 @@ export function GoalEditorDialog({
             mode="outlined"
             onPress={() => void compose()}
             disabled={composing}
-            textColor={BRAND}
+            textColor={AiTheme.brandTextColor}
             style={styles.compose}
             icon={({ size, color }) =>
               composing ? (
@@ -162,7 +162,7 @@ export function GoalEditorDialog({
             </View>
           ) : null}
           <View style={styles.actions}>
-            <Button onPress={() => close(null)} textColor={BRAND}>
+            <Button onPress={() => close(null)} textColor={AiTheme.brandTextColor}>
               {t.goalsCancel}
             </Button>
             <Button
