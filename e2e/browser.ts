@@ -48,12 +48,18 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { locale?: string; fakeClock?: boolean } = {},
+  options: { locale?: string; fakeClock?: boolean; showTour?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: options.locale ?? 'en-US',
   });
+  // Flows about other screens start as a user who has seen the first-run tour.
+  if (!options.showTour) {
+    await context.addInitScript(() =>
+      window.localStorage.setItem('has_completed_onboarding', 'true'),
+    );
+  }
   // Time still flows; the test may run timers ahead with `page.clock.runFor`.
   if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();

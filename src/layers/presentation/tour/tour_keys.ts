@@ -15,5 +15,16 @@ export function useTourKeys(): TourKeys {
   const moodCalendar = useRef<View>(null);
   const insightsList = useRef<View>(null);
   const addInsight = useRef<View>(null);
-  return { insightsTab, chatsTab, goalsTab, createChat, createGoal, moodEntry, moodChart, moodCalendar, insightsList, addInsight };
+  return {
+    insightsTab,
+    chatsTab,
+    goalsTab,
+    createChat,
+    createGoal,
+    moodEntry,
+    moodChart,
+    moodCalendar,
+    insightsList,
+    addInsight,
+  };
 }

@@ -99,9 +99,7 @@ export function TourOverlay({
   const root = useRef<View>(null);
   const nextButton = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [measured, setMeasured] = useState<{ step: TourStep; area: HighlightArea } | null>(
-    null,
-  );
+  const [measured, setMeasured] = useState<{ step: TourStep; area: HighlightArea } | null>(null);
   const area = measured?.step === step ? measured.area : null;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
