@@ -16,7 +16,11 @@ export interface InsightsScreenProps {
 }
 
 /** The page of tab 0: the mood journal's section (the rest of the tab lands later). */
-export function InsightsScreen({ moodEntryKey, moodChartKey, moodCalendarKey }: InsightsScreenProps) {
+export function InsightsScreen({
+  moodEntryKey,
+  moodChartKey,
+  moodCalendarKey,
+}: InsightsScreenProps) {
   const moodCubit = useHolder(MoodCubit);
 
   useEffect(() => {
