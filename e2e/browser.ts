@@ -48,12 +48,13 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   path = '/',
-  options: { locale?: string; fakeClock?: boolean } = {},
+  options: { locale?: string; fakeClock?: boolean; showTour?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
     locale: options.locale ?? 'en-US',
   });
+  if (!options.showTour) await markTourSeen(context);
   // Time still flows; the test may run timers ahead with `page.clock.runFor`.
   if (options.fakeClock) await context.clock.install();
   const page = await context.newPage();
@@ -64,6 +65,13 @@ export async function openApp(
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(webUrl() + path);
   return { context, page, errors };
+}
+
+/** Flows about other screens start as a user who has seen the first-run tour. */
+export async function markTourSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() =>
+    window.localStorage.setItem('has_completed_onboarding', 'true'),
+  );
 }
 
 export function webUrl(): string {

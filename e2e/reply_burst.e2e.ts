@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { BURST_END } from '../devserver/routes/streaming_routes';
-import { apiUrl, launchBrowser, webUrl } from './browser';
+import { apiUrl, launchBrowser, markTourSeen, webUrl } from './browser';
 import { signUp, tokenOf, uniqueEmail } from './flows';
 import {
   burstFigures,
@@ -28,6 +28,7 @@ describe('a reply that arrives in one burst', () => {
   it('keeps the page drawing and the send field taking typing while it streams', async () => {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     await installPageProbe(context);
+    await markTourSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

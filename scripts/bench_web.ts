@@ -12,7 +12,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
 import { BURST_END } from '../devserver/routes/streaming_routes';
-import { chromiumPath, launchBrowser } from '../e2e/browser';
+import { chromiumPath, launchBrowser, markTourSeen } from '../e2e/browser';
 import { signUp, tokenOf, uniqueEmail } from '../e2e/flows';
 import { freePort } from '../e2e/free_port';
 import {
@@ -92,6 +92,7 @@ async function measureBurst(
 ): Promise<BurstFigures> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await installPageProbe(context);
+  await markTourSeen(context);
   const page = await context.newPage();
   try {
     await page.goto(`${webUrl}/`);

@@ -11,6 +11,7 @@ import { moodTexts } from './sections/mood_texts';
 import { streaksTexts } from './sections/streaks_texts';
 import { settingsTexts } from './sections/settings_texts';
 import { insightsTexts } from './sections/insights_texts';
+import { tourTexts } from './sections/tour_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
@@ -29,6 +30,7 @@ const sections = [
   streaksTexts,
   settingsTexts,
   insightsTexts,
+  tourTexts,
 ] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;

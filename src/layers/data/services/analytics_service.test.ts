@@ -86,3 +86,42 @@ describe('AnalyticsService', () => {
     ]);
   });
 });
+
+describe('tour events', () => {
+  it.each([
+    ['before the first advance of 10 steps', 0, 10, 0],
+    ['after 3 advances of 8 steps', 3, 8, 38],
+    ['after 1 advance of 8 steps', 1, 8, 13],
+    ['at the last of 2 steps', 2, 2, 100],
+  ])('a skip %s reports its completion percentage', async (_name, step, total, percentage) => {
+    const platform = new RecordingAnalyticsPlatform();
+    await new AnalyticsService(platform).logOnboardingSkipped(step, total);
+    expect(platform.events).toEqual([
+      {
+        name: 'onboarding_skipped',
+        parameters: {
+          step_number: step,
+          total_steps: total,
+          completion_percentage: percentage,
+          timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+        },
+      },
+    ]);
+  });
+
+  it('names the other tour events and their parameters', async () => {
+    const platform = new RecordingAnalyticsPlatform();
+    const analytics = new AnalyticsService(platform);
+    await analytics.logOnboardingStarted();
+    await analytics.logOnboardingStepViewed('mood_chart', 2);
+    await analytics.logOnboardingCompleted(10);
+    await analytics.logOnboardingReplayed();
+    const timestamp = expect.any(String);
+    expect(platform.events).toEqual([
+      { name: 'onboarding_started', parameters: { timestamp } },
+      { name: 'onboarding_step_viewed', parameters: { step_number: 2, step_name: 'mood_chart' } },
+      { name: 'onboarding_completed', parameters: { total_steps: 10, timestamp } },
+      { name: 'onboarding_replayed', parameters: { timestamp } },
+    ]);
+  });
+});

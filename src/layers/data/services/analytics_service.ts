@@ -81,4 +81,41 @@ export class AnalyticsService {
   logSignUp(): Promise<void> {
     return this.logEvent('sign_up', { method: 'email_otp' });
   }
+
+  logOnboardingStarted(): Promise<void> {
+    return this.logEvent('onboarding_started', { timestamp: localTimestamp() });
+  }
+
+  logOnboardingStepViewed(stepName: string, stepNumber: number): Promise<void> {
+    return this.logEvent('onboarding_step_viewed', {
+      step_number: stepNumber,
+      step_name: stepName,
+    });
+  }
+
+  logOnboardingCompleted(totalSteps: number): Promise<void> {
+    return this.logEvent('onboarding_completed', {
+      total_steps: totalSteps,
+      timestamp: localTimestamp(),
+    });
+  }
+
+  logOnboardingSkipped(stepNumber: number, totalSteps: number): Promise<void> {
+    return this.logEvent('onboarding_skipped', {
+      step_number: stepNumber,
+      total_steps: totalSteps,
+      completion_percentage: completionPercentage(stepNumber, totalSteps),
+      timestamp: localTimestamp(),
+    });
+  }
+
+  logOnboardingReplayed(): Promise<void> {
+    return this.logEvent('onboarding_replayed', { timestamp: localTimestamp() });
+  }
+}
+
+/** The share of the tour's steps advanced, in whole percent, halves away from zero. */
+export function completionPercentage(stepNumber: number, totalSteps: number): number {
+  const exact = (stepNumber / totalSteps) * 100;
+  return Math.sign(exact) * Math.round(Math.abs(exact));
 }

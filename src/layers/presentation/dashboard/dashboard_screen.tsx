@@ -14,6 +14,8 @@ import { GoalsScreen } from '../goals/goals_screen';
 import { InsightsScreen } from '../insights/insights_screen';
 import { AuthCubit } from '../auth/auth_cubit';
 import { SettingsScreen } from '../settings/settings_screen';
+import { useTourKeys } from '../tour/tour_keys';
+import { useGuidedTour, type GuidedTourServices } from '../tour/use_guided_tour';
 import { ModernBottomNav, type NavItem } from './components/modern_bottom_nav';
 import { KeptAlivePage } from './components/kept_alive_page';
 import {
@@ -30,6 +32,8 @@ import { Icon } from '../../../utils/ui/app_icon';
 export interface DashboardScreenProps {
   /** The insights and goals reloads that entering their tabs starts; default the app-wide holders'. */
   tabReloads?: TabReloads;
+  /** Where the tour remembers its end and reports to; default the app's. */
+  tourServices?: GuidedTourServices;
 }
 
 function openChat(chatId: string): void {
@@ -37,14 +41,16 @@ function openChat(chatId: string): void {
 }
 
 /** The signed-in home: four tab pages kept alive side by side and the bottom navigation. */
-export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenProps) {
+export function DashboardScreen({ tabReloads: givenReloads, tourServices }: DashboardScreenProps) {
   const { t } = useL10n();
   const registry = useHolderRegistry();
   const tabReloads = useMemo(
     () => givenReloads ?? appTabReloads(registry),
     [givenReloads, registry],
   );
-  const createGoalKey = useRef<View>(null);
+  const keys = useTourKeys();
+  const { insightsTab, chatsTab, goalsTab, createChat, createGoal } = keys;
+  const { moodEntry, moodChart, moodCalendar, insightsList, addInsight } = keys;
   const cubit = useHolder(DashboardCubit);
   const state = useHolderState(cubit);
   // The tab last passed through the bottom navigation; 0, not the opening tab.
@@ -61,6 +67,7 @@ export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenPro
     },
     [cubit, tabReloads],
   );
+  const tour = useGuidedTour({ keys, dashboard: cubit, onTabChanged, services: tourServices });
 
   const items = useMemo<NavItem[]>(
     () => [
@@ -91,6 +98,7 @@ export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenPro
     <LinearGradient key="new-chat" {...AiTheme.brandGradient} style={styles.newChat}>
       <Tooltip title={t.dashboardNewChat} titleMaxFontSizeMultiplier={1}>
         <Pressable
+          ref={createChat}
           onPress={() => openStrategyPicker()}
           accessibilityRole="button"
           accessibilityLabel={t.dashboardNewChat}
@@ -113,19 +121,31 @@ export function DashboardScreen({ tabReloads: givenReloads }: DashboardScreenPro
       />
       <View style={styles.body}>
         <KeptAlivePage active={tab === INSIGHTS_TAB}>
-          <InsightsScreen />
+          <InsightsScreen
+            moodEntryKey={moodEntry}
+            moodChartKey={moodChart}
+            moodCalendarKey={moodCalendar}
+            insightsListKey={insightsList}
+            addInsightKey={addInsight}
+          />
         </KeptAlivePage>
         <KeptAlivePage active={tab === CHATS_TAB}>
           <ChatsScreen onChatSelected={openChat} reloadToken={state} />
         </KeptAlivePage>
         <KeptAlivePage active={tab === GOALS_TAB}>
-          <GoalsScreen createGoalKey={createGoalKey} />
+          <GoalsScreen createGoalKey={createGoal} />
         </KeptAlivePage>
         <KeptAlivePage active={tab === SETTINGS_TAB}>
           <SettingsScreen onLogout={() => registry.get(AuthCubit).logout()} />
         </KeptAlivePage>
       </View>
-      <ModernBottomNav currentIndex={tab} onTap={onTabChanged} items={items} />
+      <ModernBottomNav
+        currentIndex={tab}
+        onTap={onTabChanged}
+        items={items}
+        itemKeys={[insightsTab, chatsTab, goalsTab]}
+      />
+      {tour}
     </View>
   );
 }

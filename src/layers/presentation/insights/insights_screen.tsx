@@ -1,16 +1,27 @@
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, type View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHolder } from '../../../platform/state/hooks';
 import { MoodCubit } from '../mood/mood_cubit';
 import { MoodSection } from '../mood/mood_section';
+import type { TourTargetRef } from '../tour/tour_steps';
+
+/** The tour's handles on the tab's elements, given by the dashboard. */
+export interface InsightsScreenProps {
+  moodEntryKey?: TourTargetRef;
+  moodChartKey?: TourTargetRef;
+  moodCalendarKey?: TourTargetRef;
+  insightsListKey?: TourTargetRef;
+  addInsightKey?: TourTargetRef;
+}
 
 /** The page of tab 0: the mood journal's section (the rest of the tab lands later). */
-export function InsightsScreen() {
+export function InsightsScreen({
+  moodEntryKey,
+  moodChartKey,
+  moodCalendarKey,
+}: InsightsScreenProps) {
   const moodCubit = useHolder(MoodCubit);
-  const moodEntryKey = useRef<View>(null);
-  const moodChartKey = useRef<View>(null);
-  const moodCalendarKey = useRef<View>(null);
 
   useEffect(() => {
     // After the first frame, so the page shows before the loads start.

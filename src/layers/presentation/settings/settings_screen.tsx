@@ -20,7 +20,7 @@ import { SettingsSnackbar, type SettingsNotice } from './components/settings_sna
 import { SettingsTile, TileDivider } from './components/settings_tile';
 import { SettingsCubit } from './settings_cubit';
 import { SettingsStatus } from './settings_state';
-import { tourReplay } from './tour_replay_seam';
+import { replayTour } from '../tour/replay_tour';
 import { updateCheck } from './update_check';
 import { openLanguageSelection } from '../language/open_language_selection';
 
@@ -92,11 +92,7 @@ export function SettingsView({
     }
   };
 
-  const replayTour = async () => {
-    await tourReplay.resetOnboarding();
-    await tourReplay.logOnboardingReplayed();
-    if (mounted.current) AppNavigator.pushNamedAndRemoveAll('/dashboard');
-  };
+  const replay = () => replayTour(() => mounted.current);
 
   const checkForUpdates = async () => {
     setChecking(true);
@@ -185,7 +181,7 @@ export function SettingsView({
               icon="help-outline"
               title={t.settingsTutorial}
               subtitle={t.settingsTutorialSubtitle}
-              onPress={() => void replayTour()}
+              onPress={() => void replay()}
               testID="settings-tutorial"
             />
             <TileDivider />

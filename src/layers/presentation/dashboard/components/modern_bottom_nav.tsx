@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ interface ModernBottomNavProps {
   currentIndex: number;
   onTap: (index: number) => void;
   items: readonly NavItem[];
+  /** A handle per item, for the tour; an item without one gets none. */
+  itemKeys?: readonly (Ref<View> | undefined)[];
 }
 
 const ANIMATION_MS = 300;
@@ -28,7 +30,7 @@ const ICON_IDLE = '#BDBDBD';
 const LABEL_IDLE = '#757575';
 
 /** A white 64 px bar of equally wide buttons inside the bottom safe area. */
-export function ModernBottomNav({ currentIndex, onTap, items }: ModernBottomNavProps) {
+export function ModernBottomNav({ currentIndex, onTap, items, itemKeys }: ModernBottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
@@ -37,6 +39,7 @@ export function ModernBottomNav({ currentIndex, onTap, items }: ModernBottomNavP
           <NavButton
             key={index}
             item={item}
+            itemKey={itemKeys?.[index]}
             isActive={index === currentIndex}
             onTap={() => onTap(index)}
           />
@@ -49,10 +52,12 @@ export function ModernBottomNav({ currentIndex, onTap, items }: ModernBottomNavP
 /** Runs forward on becoming active and backward on becoming inactive, 300 ms. */
 function NavButton({
   item,
+  itemKey,
   isActive,
   onTap,
 }: {
   item: NavItem;
+  itemKey?: Ref<View>;
   isActive: boolean;
   onTap: () => void;
 }) {
@@ -91,6 +96,7 @@ function NavButton({
 
   return (
     <Pressable
+      ref={itemKey}
       onPress={onTap}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
