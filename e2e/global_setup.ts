@@ -34,6 +34,7 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_API_BASE_URL: backend.url,
       EXPO_PUBLIC_WEB_BASE_URL: `http://127.0.0.1:${webPort}`,
       EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${webPort}`,
+      EXPO_PUBLIC_E2E_HOOKS: '1',
     },
   });
   const web = await serveStatic(outDir, webPort);

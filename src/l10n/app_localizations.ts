@@ -9,6 +9,7 @@ import { languageTexts } from './sections/language_texts';
 import { updateTexts } from './sections/update_texts';
 import { moodTexts } from './sections/mood_texts';
 import { streaksTexts } from './sections/streaks_texts';
+import { insightsTexts } from './sections/insights_texts';
 
 /**
  * Every section of the table. A feature adds its section here; its English form fixes the keys
@@ -25,6 +26,7 @@ const sections = [
   updateTexts,
   moodTexts,
   streaksTexts,
+  insightsTexts,
 ] as const;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;

@@ -63,3 +63,16 @@ export const LanguageSelectionScreen = lazyScreen(() =>
     (m) => m.LanguageSelectionScreen,
   ),
 );
+
+// The garden brings the tree layout and the pan-and-zoom viewer.
+export const InsightsGardenScreen = lazyScreen(() =>
+  import('../layers/presentation/insights_garden/insights_garden_screen').then(
+    (m) => m.InsightsGardenScreen,
+  ),
+);
+
+export const InsightDetailRoute = lazyScreen(() =>
+  import('../layers/presentation/insights/insight_detail_screen').then(
+    (m) => m.InsightDetailRoute,
+  ),
+);

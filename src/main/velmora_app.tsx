@@ -24,6 +24,7 @@ import { createAppHolders } from './app_holders';
 import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
 import { handleDeeplink } from './deeplink_handler';
+import { installE2eHooks } from './e2e_hooks';
 import { followSessionEnd } from './session_end_navigation';
 import { resetUserDataOnSignOut } from './user_data_reset';
 import { notificationNavigationTarget } from './notification_navigation_target';
@@ -72,6 +73,8 @@ export function VelmoraApp() {
       void registry.closeAll();
     };
   }, [registry]);
+
+  useEffect(() => installE2eHooks(registry), [registry]);
 
   useEffect(() => {
     // Tap listener first, then the notification that launched the app (asked once per process).
