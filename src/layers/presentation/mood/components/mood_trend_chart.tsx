@@ -100,6 +100,7 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
         onResponderGrant={onTouch}
         onResponderMove={onTouch}
         onResponderRelease={() => setTouched(null)}
+        role="img"
         accessibilityLabel={points
           .map((p) => `${dayMonthLabel(p.day)}: ${oneDecimal(p.mean)}`)
           .join(', ')}

@@ -134,6 +134,8 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
               keyExtractor={(page) => String(page)}
               horizontal
               pagingEnabled
+              // Reachable by keyboard, so the arrow keys scroll the weeks on the web.
+              focusable
               bounces={false}
               overScrollMode="never"
               showsHorizontalScrollIndicator={false}
