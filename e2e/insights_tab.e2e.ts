@@ -150,8 +150,7 @@ async function changesFlow(browser: Browser, texts: Texts) {
   );
   expect(deleted.length).toBeGreaterThanOrEqual(1);
 
-  // The browser logs the streak's 404 as a failed resource.
-  expect(errors.filter((e) => !/404/.test(e))).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 }
 
