@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
 import type { ReceivedRequest } from '../devserver/store';
 
@@ -44,6 +50,18 @@ export interface AppPage {
   errors: string[];
 }
 
+/**
+ * A user without a streak gets 404 on the streak statistics, which the app reads as "no streak";
+ * the browser still logs it as a failed resource.
+ */
+function isExpectedNoStreak(message: ConsoleMessage): boolean {
+  return (
+    message.text().startsWith('Failed to load resource') &&
+    message.text().includes('404') &&
+    /\/streaks\/stats(\?|$)/.test(message.location().url)
+  );
+}
+
 /** A fresh browser profile with the app open. */
 export async function openApp(
   browser: Browser,
@@ -60,7 +78,8 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error' || isExpectedNoStreak(message)) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(webUrl() + path);

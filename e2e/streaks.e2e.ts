@@ -63,7 +63,11 @@ describe('the streak details', () => {
 
     await page.getByText('Streak Details').waitFor({ timeout: 20000 });
     await page.getByText('Best: 14 days').waitFor({ timeout: 20000 });
-    expect((await page.getByTestId('streak-current').innerText()).trim()).toBe('9');
+    expect(
+      (
+        await page.getByTestId('streak-details-scroll').getByTestId('streak-current').innerText()
+      ).trim(),
+    ).toBe('9');
     await expect(page.getByTestId('activity-cell').count()).resolves.toBe(84);
     await page.getByText('Activity Calendar').waitFor();
     await page.getByText('Total Messages').waitFor();
@@ -91,8 +95,15 @@ describe('the streak details', () => {
     await page.getByRole('button', { name: 'New chat' }).waitFor({ timeout: 20000 });
     await pushScreen(page, 'StreakDetailsScreen');
 
-    await page.getByText('Start your streak by sending a message!').waitFor({ timeout: 20000 });
-    expect((await page.getByTestId('streak-current').innerText()).trim()).toBe('0');
+    await page
+      .getByTestId('streak-details-scroll')
+      .getByText('Start your streak by sending a message!')
+      .waitFor({ timeout: 20000 });
+    expect(
+      (
+        await page.getByTestId('streak-details-scroll').getByTestId('streak-current').innerText()
+      ).trim(),
+    ).toBe('0');
     await page.getByText('N/A').waitFor();
     expect(await page.getByText('Error loading streak data').count()).toBe(0);
     const stats = (await receivedRequests()).filter((r) => r.path === '/streaks/stats');

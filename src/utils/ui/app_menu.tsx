@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -28,6 +29,8 @@ export interface AppMenuItem {
   /** Runs after the menu has closed. */
   onPress: () => void;
   testID?: string;
+  /** A divider line below this item. */
+  dividerAfter?: boolean;
 }
 
 export interface AppMenuAnchorProps {
@@ -172,29 +175,31 @@ function MenuPopover({
       >
         <ScrollView bounces={false} contentContainerStyle={styles.list}>
           {items.map((item, index) => (
-            <Pressable
-              key={item.key}
-              ref={(view) => {
-                itemViews.current[index] = view as Focusable | null;
-              }}
-              role="menuitem"
-              onPress={() => onChoose(item)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              testID={item.testID}
-            >
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                {item.leading ??
-                  (item.icon ? (
-                    <Icon name={item.icon} size={24} color={item.color ?? ICON_COLOR} />
-                  ) : null)}
-              </View>
-              <Text
-                numberOfLines={1}
-                style={[styles.itemText, item.color ? { color: item.color } : null]}
+            <Fragment key={item.key}>
+              <Pressable
+                ref={(view) => {
+                  itemViews.current[index] = view as Focusable | null;
+                }}
+                role="menuitem"
+                onPress={() => onChoose(item)}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                testID={item.testID}
               >
-                {item.label}
-              </Text>
-            </Pressable>
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  {item.leading ??
+                    (item.icon ? (
+                      <Icon name={item.icon} size={24} color={item.color ?? ICON_COLOR} />
+                    ) : null)}
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.itemText, item.color ? { color: item.color } : null]}
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+              {item.dividerAfter ? <View style={styles.divider} role="separator" /> : null}
+            </Fragment>
           ))}
         </ScrollView>
       </View>
@@ -224,5 +229,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  divider: { height: 1, marginVertical: 8, backgroundColor: AiTheme.theme.colors.outlineVariant },
   itemText: { fontSize: 16, color: AiTheme.theme.colors.onSurface, flexShrink: 1 },
 });

@@ -8,6 +8,9 @@ import type { GoalsInteractor } from '../../domain/interactors/goals_interactor'
 import { GoalsCubit } from '../goals/goals_cubit';
 import { MoodCubit } from '../mood/mood_cubit';
 import { idleMoodCubit } from '../../../test_support/mood_fixtures';
+import { idleInsightsCubit, idleStreaksCubit } from '../../../test_support/insight_fixtures';
+import { InsightsCubit } from '../insights/insights_cubit';
+import { StreaksCubit } from '../streaks/streaks_cubit';
 import { DashboardCubit } from './dashboard_cubit';
 import { DashboardScreen } from './dashboard_screen';
 import { scaledTexts } from '../../../test_support/scaled_texts';
@@ -25,7 +28,9 @@ function setUp(dashboard = new DashboardCubit()) {
     .provide(ChatsCubit, () => chats)
     .provide(DashboardCubit, () => dashboard)
     .provide(GoalsCubit, () => goals)
-    .provide(MoodCubit, idleMoodCubit);
+    .provide(MoodCubit, idleMoodCubit)
+    .provide(InsightsCubit, idleInsightsCubit)
+    .provide(StreaksCubit, idleStreaksCubit);
   const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
   render(
     <AppPaperProvider>

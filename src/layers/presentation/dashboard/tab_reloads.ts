@@ -1,5 +1,6 @@
 import type { HolderRegistry } from '../../../platform/state/holder_registry';
 import { GoalsCubit } from '../goals/goals_cubit';
+import { InsightsCubit } from '../insights/insights_cubit';
 import { GOALS_TAB, INSIGHTS_TAB } from './dashboard_cubit';
 
 /** The reloads a tab page asks for when it is entered through the bottom navigation. */
@@ -17,7 +18,10 @@ export const noTabReloads: TabReloads = {
 /** The reloads of the app-wide holders that are provided; an absent holder reloads nothing. */
 export function appTabReloads(registry: HolderRegistry): TabReloads {
   return {
-    loadInsights: () => {},
+    // Without the starred flag: the tab's own switch stays as it is.
+    loadInsights: () => {
+      if (registry.has(InsightsCubit)) void registry.get(InsightsCubit).loadInsights();
+    },
     loadGoals: () => {
       if (registry.has(GoalsCubit)) void registry.get(GoalsCubit).loadGoals();
     },

@@ -1,19 +1,18 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { INSIGHT_FIXED_TEXTS } from '../../../l10n/sections/insights_texts';
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder } from '../../../platform/state/hooks';
 import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
-import { Button } from '../../../utils/ui/app_button';
 import { Icon, type IconName } from '../../../utils/ui/app_icon';
 import { AppMenu } from '../../../utils/ui/app_menu';
 import { Text } from '../../../utils/ui/app_text';
 import type { Insight } from '../../domain/entities/insight';
 import { ReplyMarkdown } from '../chat/components/reply_markdown';
+import { InsightDeleteDialog } from './components/insight_delete_dialog';
 import { InsightDialog } from './components/insight_dialog';
 import { formatInsightTime } from './insight_time';
 import { InsightsCubit } from './insights_cubit';
@@ -189,37 +188,11 @@ export function InsightDetailScreen({ insight, onDone }: InsightDetailScreenProp
         />
       ) : null}
       {confirmingDelete ? (
-        <Portal>
-          <Dialog
-            visible
-            onDismiss={() => setConfirmingDelete(false)}
-            style={styles.deleteDialog}
-            testID="insight-delete-dialog"
-          >
-            <Dialog.Title>
-              <View style={styles.deleteTitle}>
-                <Icon name="delete" size={24} color={RED} />
-                <Text style={styles.deleteTitleText} accessibilityRole="header">
-                  {t.insightDeleteTitle}
-                </Text>
-              </View>
-            </Dialog.Title>
-            <Dialog.Content style={styles.deleteContent}>
-              <Text>{t.insightDeleteQuestion}</Text>
-              <View style={styles.deleteQuote}>
-                <Text numberOfLines={10}>{insight.content}</Text>
-              </View>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setConfirmingDelete(false)} textColor={AiTheme.brandTextColor}>
-                {INSIGHT_FIXED_TEXTS.deleteCancel}
-              </Button>
-              <Button onPress={() => void deleteInsight()} textColor={RED}>
-                {INSIGHT_FIXED_TEXTS.deleteConfirm}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <InsightDeleteDialog
+          content={insight.content}
+          onCancel={() => setConfirmingDelete(false)}
+          onConfirm={() => void deleteInsight()}
+        />
       ) : null}
     </View>
   );
@@ -277,9 +250,4 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, padding: 16, backgroundColor: '#FFFFFF' },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 8, backgroundColor: AiTheme.brandColor },
   content: { flex: 1 },
-  deleteDialog: { alignSelf: 'center', width: '92%', maxWidth: 500, backgroundColor: '#FFFFFF' },
-  deleteTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  deleteTitleText: { fontSize: 20, fontWeight: '700', color: '#212121' },
-  deleteContent: { gap: 12 },
-  deleteQuote: { padding: 12, borderRadius: 8, backgroundColor: '#F5F5F5' },
 });

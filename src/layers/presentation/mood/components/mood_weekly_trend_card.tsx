@@ -136,6 +136,8 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
               // The weeks scroll by keyboard too (the arrows page them).
               tabIndex={0}
               pagingEnabled
+              // Reachable by keyboard, so the arrow keys scroll the weeks on the web.
+              focusable
               bounces={false}
               overScrollMode="never"
               showsHorizontalScrollIndicator={false}
