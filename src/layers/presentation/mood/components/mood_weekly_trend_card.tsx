@@ -133,8 +133,6 @@ export function MoodWeeklyTrendCard({ calendar }: MoodWeeklyTrendCardProps) {
               data={PAGE_INDEXES}
               keyExtractor={(page) => String(page)}
               horizontal
-              // The weeks scroll by keyboard too (the arrows page them).
-              tabIndex={0}
               pagingEnabled
               // Reachable by keyboard, so the arrow keys scroll the weeks on the web.
               focusable
