@@ -9,6 +9,8 @@ const STEPS = [
   ['This chart shows your mood trends over the last 14 days', 'Insights'],
   ['Tap here to log your mood for today.', 'Insights'],
   ['View your mood history in calendar format.', 'Insights'],
+  ['Your insights from conversations appear here.', 'Insights'],
+  ['Tap here to manually add an insight or reflection anytime.', 'Insights'],
   ['Start AI-powered conversations', 'Insights'],
   ['Tap here to start a new conversation.', 'Chats'],
   ['Set and track your personal goals.', 'Chats'],
@@ -56,8 +58,7 @@ describe('guided tour', () => {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('data-testid') === 'tour-next',
       );
-      // On the Chats tab: the insights tab's weekly mood pager has a finding of its own.
-      if (index === 5) await expectNoSeriousViolations(page, 'guided tour');
+      if (index === 0 || index === 7) await expectNoSeriousViolations(page, 'guided tour');
       await next.click();
     }
     await overlay(page).waitFor({ state: 'detached' });

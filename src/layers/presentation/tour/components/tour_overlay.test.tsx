@@ -1,3 +1,4 @@
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -5,6 +6,7 @@ import { HolderRegistry } from '../../../../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../../../../platform/state/hooks';
 import { RecordingAnalyticsPlatform } from '../../../../platform/analytics/recording_analytics_platform';
 import { idleMoodCubit } from '../../../../test_support/mood_fixtures';
+import { idleInsightsCubit, idleStreaksCubit } from '../../../../test_support/insight_fixtures';
 import { AppPaperProvider } from '../../../../utils/ui/app_paper_provider';
 import { AnalyticsService } from '../../../data/services/analytics_service';
 import { OnboardingService } from '../../../data/services/onboarding_service';
@@ -14,10 +16,14 @@ import { DashboardCubit } from '../../dashboard/dashboard_cubit';
 import { DashboardScreen } from '../../dashboard/dashboard_screen';
 import { GoalsCubit } from '../../goals/goals_cubit';
 import { MoodCubit } from '../../mood/mood_cubit';
+import { InsightsCubit } from '../../insights/insights_cubit';
+import { StreaksCubit } from '../../streaks/streaks_cubit';
 import { highlightArea } from './tour_overlay';
 
 const INSIGHTS_TEXT =
   'This is your Insights tab - where you track your mood, journal entries, and personal growth.';
+const INSIGHTS_LIST_TEXT = new AppLocalizationsEn().t.tourInsightsList;
+const ADD_INSIGHT_TEXT = new AppLocalizationsEn().t.tourAddInsight;
 const CHATS_TEXT = 'Start AI-powered conversations to explore your thoughts and feelings.';
 const CREATE_CHAT_TEXT =
   'Tap here to start a new conversation. Choose from different conversation styles to match your needs.';
@@ -36,7 +42,9 @@ function setUp() {
     .provide(ChatsCubit, () => chats)
     .provide(DashboardCubit, () => dashboard)
     .provide(GoalsCubit, () => goals)
-    .provide(MoodCubit, idleMoodCubit);
+    .provide(MoodCubit, idleMoodCubit)
+    .provide(InsightsCubit, idleInsightsCubit)
+    .provide(StreaksCubit, idleStreaksCubit);
   const tabReloads = { loadInsights: jest.fn(), loadGoals: jest.fn() };
   const platform = new RecordingAnalyticsPlatform();
   render(
@@ -81,6 +89,12 @@ describe('the tour over the dashboard', () => {
     // The mood section never loaded: its steps are left out, after a 2 s wait for the chart.
     next();
     await runTimers(2100);
+    expect(screen.getByText(INSIGHTS_LIST_TEXT)).toBeTruthy();
+    next();
+    await runTimers(300);
+    expect(screen.getByText(ADD_INSIGHT_TEXT)).toBeTruthy();
+    next();
+    await runTimers(300);
     expect(screen.getByText(CHATS_TEXT)).toBeTruthy();
     next();
     await runTimers(300);
@@ -100,7 +114,7 @@ describe('the tour over the dashboard', () => {
     expect(await AsyncStorage.getItem('has_completed_onboarding')).toBe('true');
     expect(platform.events.map((event) => event.name)).toEqual([
       'onboarding_started',
-      ...Array(5).fill('onboarding_step_viewed'),
+      ...Array(7).fill('onboarding_step_viewed'),
       'onboarding_completed',
     ]);
   });
