@@ -10,8 +10,7 @@ import {
 } from './reply_block_models';
 import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { useFrameThrottledText } from './use_frame_throttled_text';
-import { OffscreenGroup } from './offscreen_group';
-import { useProgressiveLength, type ProgressivePace } from './use_progressive_length';
+import { useProgressiveLength } from './use_progressive_length';
 import { Text } from '../../../../utils/ui/app_text';
 
 /**
@@ -49,10 +48,8 @@ const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownB
   return <>{elements}</>;
 });
 
-/** How a very long reply is laid out over frames: each frame's work kept within its budget. */
-const LAYOUT_PACE: ProgressivePace = { first: 3_000, budgetMs: 40, min: 500, max: 64_000 };
-/** Blocks the browser may skip together while they are out of view. */
-const BLOCKS_PER_GROUP = 16;
+/** Characters laid out per frame while a very long reply is first shown. */
+const CHARS_PER_FRAME = 16_000;
 /** Raw text is laid out in pieces of about this many characters. */
 const PLAIN_PIECE = 8_000;
 
@@ -109,34 +106,28 @@ const PlainBlock = memo(function PlainBlock({ text, shown }: PlainBlockProps) {
   );
 });
 
-interface BlockGroupProps {
-  models: ReplyBlockModel[];
-  tokenizer: MarkedTokenizer | undefined;
-  /** How much of the reply is laid out, cut to the group's own end. */
-  laidOut: number;
-  /** Whether every block of the group is finished, so it may be skipped while out of view. */
-  finished: boolean;
+export interface ReplyMarkdownProps {
+  /** The Markdown text; it may grow many times per frame while a reply streams. */
+  text: string;
 }
 
-function sameGroup(a: BlockGroupProps, b: BlockGroupProps): boolean {
-  return (
-    a.tokenizer === b.tokenizer &&
-    a.laidOut === b.laidOut &&
-    a.finished === b.finished &&
-    a.models.length === b.models.length &&
-    a.models.every((model, index) => model === b.models[index])
+/**
+ * A reply rendered as selectable Markdown with highlighted code. It takes only the height it needs
+ * and never scrolls vertically by itself. The text is looked at at most once per frame, and only
+ * its last block is parsed again as it grows. A very long reply is laid out over several frames.
+ */
+export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdownProps) {
+  const shown = useFrameThrottledText(text);
+  const models = useReplyBlocks(shown);
+  const laidOut = useProgressiveLength(shown.length, CHARS_PER_FRAME);
+  const definitions = mergedDefinitions(models);
+  const signature = definitions ? JSON.stringify(definitions) : '';
+  const tokenizer = useMemo(
+    () => (signature ? new ReplyTokenizer(JSON.parse(signature) as LinkDefinitions) : undefined),
+    [signature],
   );
-}
-
-/** A run of consecutive blocks; rendered again only when one of them changes. */
-const BlockGroup = memo(function BlockGroup({
-  models,
-  tokenizer,
-  laidOut,
-  finished,
-}: BlockGroupProps) {
   return (
-    <OffscreenGroup finished={finished}>
+    <View style={styles.root}>
       {models.map(({ block, guarded }) =>
         block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
           <MarkdownBlock
@@ -149,55 +140,6 @@ const BlockGroup = memo(function BlockGroup({
           <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />
         ),
       )}
-    </OffscreenGroup>
-  );
-}, sameGroup);
-
-function groupsOf(models: ReplyBlockModel[]): ReplyBlockModel[][] {
-  const groups: ReplyBlockModel[][] = [];
-  for (let start = 0; start < models.length; start += BLOCKS_PER_GROUP)
-    groups.push(models.slice(start, start + BLOCKS_PER_GROUP));
-  return groups;
-}
-
-export interface ReplyMarkdownProps {
-  /** The Markdown text; it may grow many times per frame while a reply streams. */
-  text: string;
-}
-
-/**
- * A reply rendered as selectable Markdown with highlighted code. It takes only the height it needs
- * and never scrolls vertically by itself. The text is looked at at most once per frame, and only
- * its last block is parsed again as it grows. A very long reply is laid out over several frames,
- * each kept within a time budget.
- */
-export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdownProps) {
-  const shown = useFrameThrottledText(text);
-  const models = useReplyBlocks(shown);
-  const laidOut = useProgressiveLength(shown.length, LAYOUT_PACE);
-  const definitions = mergedDefinitions(models);
-  const signature = definitions ? JSON.stringify(definitions) : '';
-  const tokenizer = useMemo(
-    () => (signature ? new ReplyTokenizer(JSON.parse(signature) as LinkDefinitions) : undefined),
-    [signature],
-  );
-  const visible = models.filter(({ block }) => block.start < laidOut);
-  const groups = groupsOf(visible);
-  return (
-    <View style={styles.root}>
-      {groups.map((group, index) => {
-        const last = group[group.length - 1].block;
-        const end = last.start + last.text.length;
-        return (
-          <BlockGroup
-            key={group[0].block.start}
-            models={group}
-            tokenizer={tokenizer}
-            laidOut={Math.min(laidOut, end)}
-            finished={index < groups.length - 1}
-          />
-        );
-      })}
     </View>
   );
 });
