@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { launchBrowser, openApp, receivedRequests } from './browser';
-import { signUp, uniqueEmail } from './flows';
+import { signUp, uniqueEmail, tokenOf } from './flows';
 
 const WALK = 'A short walk after lunch clears my head better than coffee.';
 const FRIEND = 'Talking to a friend for ten minutes changed the whole evening.';
@@ -112,8 +112,13 @@ async function changesFlow(browser: Browser, texts: Texts) {
   await page.getByTestId('insight-dialog-save').click();
   await card(page, 'Evening walk by the river').waitFor({ timeout: 20000 });
   await page.getByText(texts.today, { exact: true }).waitFor();
+  // Other flows add insights at the same time: this user's request is the one with its token.
+  const token = await tokenOf(page);
   const created = (await receivedRequests()).find(
-    (r) => r.method === 'POST' && r.path.startsWith('/insights'),
+    (r) =>
+      r.method === 'POST' &&
+      r.path.startsWith('/insights') &&
+      r.headers.authorization === `Bearer ${token}`,
   );
   expect(created && JSON.parse(created.body).content).toBe('Evening **walk** by the river');
 
