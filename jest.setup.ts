@@ -8,6 +8,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The texts of the screens behind sign-in, which the app loads with those screens: tests render
+// them on their own.
+require('./src/l10n/signed_in_texts');
+
 // Native push and analytics are replaced by the recording implementations the web build uses;
 // each device adapter's own test unmocks it and mocks the native library underneath instead.
 jest.mock('./src/platform/push/push_messaging', () =>

@@ -1,37 +1,17 @@
 import { plural } from './plural';
 import { authTexts } from './sections/auth_texts';
-import { chatTexts } from './sections/chat_texts';
-import { chatsTexts } from './sections/chats_texts';
 import { commonTexts } from './sections/common_texts';
-import { dashboardTexts } from './sections/dashboard_texts';
-import { goalsTexts } from './sections/goals_texts';
-import { languageTexts } from './sections/language_texts';
 import { updateTexts } from './sections/update_texts';
-import { moodTexts } from './sections/mood_texts';
-import { streaksTexts } from './sections/streaks_texts';
-import { settingsTexts } from './sections/settings_texts';
-import { insightsTexts } from './sections/insights_texts';
-import { tourTexts } from './sections/tour_texts';
+import type { signedInSections } from './signed_in_texts';
 
 /**
- * Every section of the table. A feature adds its section here; its English form fixes the keys
- * and the Russian form must match them.
+ * The sections the first screens read. A feature adds its section here, or to the sections that
+ * load with the screens behind sign-in (signed_in_texts.ts); its English form fixes the keys and
+ * the Russian form must match them.
  */
-const sections = [
-  commonTexts,
-  authTexts,
-  chatTexts,
-  chatsTexts,
-  dashboardTexts,
-  goalsTexts,
-  languageTexts,
-  updateTexts,
-  moodTexts,
-  streaksTexts,
-  settingsTexts,
-  insightsTexts,
-  tourTexts,
-] as const;
+const firstSections = [commonTexts, authTexts, updateTexts] as const;
+
+type Sections = typeof firstSections | typeof signedInSections;
 
 type SectionTexts<S> = S extends { en: infer T } ? T : never;
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (
@@ -40,12 +20,16 @@ type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) exten
   ? I
   : never;
 
-export type AppTexts = UnionToIntersection<SectionTexts<(typeof sections)[number]>>;
+export type AppTexts = UnionToIntersection<SectionTexts<Sections[number]>>;
 
 export type AppLocaleCode = 'en' | 'ru';
 
-/** The sections, for checks over the whole table. */
-export const localizationSections: readonly { en: object; ru: object }[] = sections;
+type AnySection = { en: object; ru: object };
+
+const loadedSections: AnySection[] = [...firstSections];
+
+/** The sections loaded so far, for checks over the whole table. */
+export const localizationSections: readonly AnySection[] = loadedSections;
 
 /** The user-visible texts of one language. */
 export abstract class AppLocalizations {
@@ -80,7 +64,18 @@ let enForm: AppLocalizations | undefined;
 let ruForm: AppLocalizations | undefined;
 
 function merge(language: AppLocaleCode): AppTexts {
-  return Object.assign({}, ...sections.map((section) => section[language])) as AppTexts;
+  return Object.assign({}, ...loadedSections.map((section) => section[language])) as AppTexts;
+}
+
+/**
+ * Adds the sections that arrive with code loaded later, to the forms already built too: only
+ * that code reads their texts.
+ */
+export function addTextSections(sections: readonly AnySection[]): void {
+  loadedSections.push(...sections);
+  for (const form of [enForm, ruForm]) {
+    if (form) Object.assign(form.t, ...sections.map((section) => section[form.localeName]));
+  }
 }
 
 export class AppLocalizationsEn extends AppLocalizations {

@@ -112,3 +112,20 @@ describe('the localisation table', () => {
     expect(clashes).toEqual([]);
   });
 });
+
+describe('the sections loaded with the screens behind sign-in', () => {
+  it('reach the forms built before they arrived, in each language', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { AppLocalizations } = require('./app_localizations');
+      const before = ['en', 'ru'].map((code) => AppLocalizations.forLanguage(code).t);
+      expect(before.map((t) => [t.authLogIn !== undefined, t.settingsTitle])).toEqual([
+        [true, undefined],
+        [true, undefined],
+      ]);
+      require('./signed_in_texts');
+      expect(before.map((t) => t.settingsTitle)).toEqual(['Settings', 'Настройки']);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+  });
+});

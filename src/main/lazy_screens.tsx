@@ -1,8 +1,10 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { UpdateDialogProps } from '../layers/presentation/update/update_dialog';
 import { AiTheme } from '../utils/ai_theme';
 import { preloadIcons } from '../utils/ui/app_icon';
+import { loadSignedInCode } from './signed_in_code';
 
 /**
  * A screen whose code loads on first use (a separate bundle on the web build), with the icon set
@@ -26,41 +28,56 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AiTheme.pageBackground },
 });
 
-// The screens behind sign-in, with the Markdown renderer and code highlighting they bring.
-const signedInScreens = () => import('./signed_in_screens');
+// The screens behind sign-in come with the Markdown renderer and code highlighting they bring.
+export const DashboardScreen = lazyScreen(() => loadSignedInCode().then((m) => m.DashboardScreen));
 
-export const DashboardScreen = lazyScreen(() => signedInScreens().then((m) => m.DashboardScreen));
+export const ChatScreen = lazyScreen(() => loadSignedInCode().then((m) => m.ChatScreen));
 
-export const ChatScreen = lazyScreen(() => signedInScreens().then((m) => m.ChatScreen));
-
-export const SharedChatScreen = lazyScreen(() => signedInScreens().then((m) => m.SharedChatScreen));
-
-export const ConversationStrategyPickerRoute = lazyScreen(() =>
-  signedInScreens().then((m) => m.ConversationStrategyPickerRoute),
+export const SharedChatScreen = lazyScreen(() =>
+  loadSignedInCode().then((m) => m.SharedChatScreen),
 );
 
-export const GoalDetailsRoute = lazyScreen(() => signedInScreens().then((m) => m.GoalDetailsRoute));
+export const ConversationStrategyPickerRoute = lazyScreen(() =>
+  loadSignedInCode().then((m) => m.ConversationStrategyPickerRoute),
+);
 
-export const MoodEntryRoute = lazyScreen(() => signedInScreens().then((m) => m.MoodEntryRoute));
+export const GoalDetailsRoute = lazyScreen(() =>
+  loadSignedInCode().then((m) => m.GoalDetailsRoute),
+);
 
-export const MoodTrendRoute = lazyScreen(() => signedInScreens().then((m) => m.MoodTrendRoute));
+export const MoodEntryRoute = lazyScreen(() => loadSignedInCode().then((m) => m.MoodEntryRoute));
+
+export const MoodTrendRoute = lazyScreen(() => loadSignedInCode().then((m) => m.MoodTrendRoute));
 
 export const StreakDetailsScreen = lazyScreen(() =>
-  signedInScreens().then((m) => m.StreakDetailsScreen),
+  loadSignedInCode().then((m) => m.StreakDetailsScreen),
 );
 
 export const LanguageSelectionScreen = lazyScreen(() =>
-  signedInScreens().then((m) => m.LanguageSelectionScreen),
+  loadSignedInCode().then((m) => m.LanguageSelectionScreen),
 );
 
 export const NotificationPreferencesScreen = lazyScreen(() =>
-  signedInScreens().then((m) => m.NotificationPreferencesScreen),
+  loadSignedInCode().then((m) => m.NotificationPreferencesScreen),
 );
 
 export const InsightsGardenScreen = lazyScreen(() =>
-  signedInScreens().then((m) => m.InsightsGardenScreen),
+  loadSignedInCode().then((m) => m.InsightsGardenScreen),
 );
 
 export const InsightDetailRoute = lazyScreen(() =>
-  signedInScreens().then((m) => m.InsightDetailRoute),
+  loadSignedInCode().then((m) => m.InsightDetailRoute),
 );
+
+const LoadedUpdateDialog = lazy(() =>
+  loadSignedInCode().then((m) => ({ default: m.UpdateDialog })),
+);
+
+/** The update dialog, drawn over the screen once its code has arrived. */
+export function UpdateDialog(props: UpdateDialogProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedUpdateDialog {...props} />
+    </Suspense>
+  );
+}

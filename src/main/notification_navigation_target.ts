@@ -3,7 +3,7 @@ import { AuthService } from '../layers/data/services/auth_service';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
 import type { HolderRegistry } from '../platform/state/holder_registry';
 import { AppNavigator, navigatorKey, resolveRouteName } from './app_navigator';
-import { openMoodEntryFromNotification } from './mood_entry_from_notification';
+import { loadSignedInCode } from './signed_in_code';
 
 /** Tapped notifications act through the global navigator and the root's holders. */
 export function notificationNavigationTarget(
@@ -31,6 +31,7 @@ export function notificationNavigationTarget(
       }
     },
     pushNamed: (name, args) => AppNavigator.pushNamed(name, args),
-    openMoodEntry: openMoodEntryFromNotification(registry),
+    openMoodEntry: async (kind) =>
+      (await loadSignedInCode()).openMoodEntryFromNotification(registry)(kind),
   };
 }

@@ -8,6 +8,7 @@ import { LoadChatHistory, UserSentMessage } from '../layers/presentation/chat/ch
 import { ChatState } from '../layers/presentation/chat/chat_state';
 import { ChatsCubit } from '../layers/presentation/chats/chats_cubit';
 import { DashboardCubit } from '../layers/presentation/dashboard/dashboard_cubit';
+import { USER_DATA_HOLDERS } from './signed_in_holders';
 import { resetUserDataOnSignOut } from './user_data_reset';
 
 const flush = async () => {
@@ -29,7 +30,7 @@ function appHolders(api: FakeChatApi) {
     .provide(ChatsCubit, () => new ChatsCubit(new ChatInteractor(new ChatRepositoryImpl(api))))
     .provide(DashboardCubit, () => new DashboardCubit());
   const tokens = new Broadcast<string | null>();
-  const subscription = resetUserDataOnSignOut(registry, tokens);
+  const subscription = resetUserDataOnSignOut(registry, tokens, () => USER_DATA_HOLDERS);
   return { registry, repository, tokens, subscription };
 }
 

@@ -1,20 +1,21 @@
 import type { Subscription } from '../platform/broadcast';
-import type { HolderRegistry } from '../platform/state/holder_registry';
-import { ChatBloc } from '../layers/presentation/chat/chat_bloc';
-import { ChatsCubit } from '../layers/presentation/chats/chats_cubit';
-
-/** The app-wide holders that keep the signed-in user's data. */
-export const USER_DATA_HOLDERS = [ChatBloc, ChatsCubit];
+import type {
+  HolderRegistry,
+  HolderType,
+  ResettableHolder,
+} from '../platform/state/holder_registry';
 
 /**
  * Each time the session token is cleared (sign-out, account deletion, a session the backend
  * ended), the holders of user data start over, so the next user never sees the last one's data.
+ * `userDataHolders` names them (none before their code has loaded).
  */
 export function resetUserDataOnSignOut(
   registry: HolderRegistry,
   tokenStream: { listen(listener: (token: string | null) => void): Subscription },
+  userDataHolders: () => ReadonlyArray<HolderType<ResettableHolder>>,
 ): Subscription {
   return tokenStream.listen((token) => {
-    if (!token) registry.resetCreated(USER_DATA_HOLDERS);
+    if (!token) registry.resetCreated(userDataHolders());
   });
 }

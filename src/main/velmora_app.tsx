@@ -8,10 +8,7 @@ import { NotificationNavigationHelper } from '../layers/data/helpers/notificatio
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { AuthService } from '../layers/data/services/auth_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
-import { UpdateService } from '../layers/data/services/update_service';
-import { UpdateChecker } from '../layers/presentation/update/update_checker';
 import { UpdateDialogHost } from '../layers/presentation/update/update_dialog_host';
-import { updateDialogs } from '../layers/presentation/update/update_dialogs';
 import { appLinks } from '../platform/app_links';
 import { runsUpdateChecks } from '../platform/update/update_checks';
 import { HolderRegistryProvider } from '../platform/state/hooks';
@@ -25,6 +22,8 @@ import { isNamedRoute, navigatorKey } from './app_navigator';
 import { directScreens, namedRouteScreens } from './app_routes';
 import { handleDeeplink } from './deeplink_handler';
 import { installE2eHooks } from './e2e_hooks';
+import { UpdateDialog } from './lazy_screens';
+import { loadedSignedInCode, loadSignedInCode } from './signed_in_code';
 import { followSessionEnd } from './session_end_navigation';
 import { resetUserDataOnSignOut } from './user_data_reset';
 import { notificationNavigationTarget } from './notification_navigation_target';
@@ -64,7 +63,11 @@ export function VelmoraApp() {
       (link) => handleDeeplink(link, registry),
       (error) => console.log(`Deeplink error: ${String(error)}`),
     );
-    const userDataReset = resetUserDataOnSignOut(registry, AuthService.instance.tokenStream);
+    const userDataReset = resetUserDataOnSignOut(
+      registry,
+      AuthService.instance.tokenStream,
+      () => loadedSignedInCode()?.USER_DATA_HOLDERS ?? [],
+    );
     const stopFollowingSessionEnd = followSessionEnd(registry);
     return () => {
       subscription.cancel();
@@ -86,15 +89,19 @@ export function VelmoraApp() {
 
   useEffect(() => {
     if (!runsUpdateChecks) return;
-    const checker = new UpdateChecker({
-      getToken: () => AuthService.instance.getToken(),
-      setAuthToken: (token) => UpdateService.instance.setAuthToken(token),
-      checkForUpdates: () => UpdateService.instance.checkForUpdates(),
-      hasScreen: () => navigatorKey.isReady() && navigatorKey.getCurrentRoute() !== undefined,
-      showDialog: (info) => updateDialogs.show(info),
-    });
-    checker.start();
-    return () => checker.dispose();
+    // The checker and its dialog come with the code behind sign-in.
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    loadSignedInCode().then(
+      (code) => {
+        if (!stopped) stop = code.startUpdateChecks();
+      },
+      (error: unknown) => console.log(`Update checks could not start: ${String(error)}`),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }, []);
 
   return (
@@ -121,7 +128,7 @@ export function VelmoraApp() {
                 </Stack.Navigator>
               </NavigationContainer>
             </ErrorBoundary>
-            <UpdateDialogHost />
+            <UpdateDialogHost Dialog={UpdateDialog} />
             <AppNoticeHost />
           </HolderRegistryProvider>
         </AppPaperProvider>

@@ -1,15 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
-import { UpdateDialog } from './update_dialog';
+import type { UpdateDialogProps } from './update_dialog';
 import { updateDialogs, type UpdateDialogs } from './update_dialogs';
 
-/** Draws the open update dialogs, oldest first. */
-export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: UpdateDialogs }) {
+/** Draws the open update dialogs, oldest first, each with `Dialog`. */
+export function UpdateDialogHost({
+  Dialog,
+  dialogs = updateDialogs,
+}: {
+  Dialog: ComponentType<UpdateDialogProps>;
+  dialogs?: UpdateDialogs;
+}) {
   const open = useSyncExternalStore(dialogs.subscribe, () => dialogs.open);
   return (
     <>
       {open.map(({ id, info }) => (
-        <UpdateDialog key={id} versionInfo={info} onClose={() => dialogs.close(id)} />
+        <Dialog key={id} versionInfo={info} onClose={() => dialogs.close(id)} />
       ))}
     </>
   );
