@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AnalyticsService } from '../layers/data/services/analytics_service';
+import { mountFirstScreen } from '../platform/first_screen_mount';
 import { GestureRootView } from '../platform/gesture_root_view';
 import { pushMessaging } from '../platform/push/push_messaging';
 import { removeStaticShell } from '../platform/static_shell';
@@ -50,7 +51,7 @@ function AppEntry({ isHeadless = false }: AppEntryProps) {
     if (isHeadless) return;
     let mounted = true;
     const show = () => {
-      if (mounted) setReady(true);
+      if (mounted) mountFirstScreen(() => setReady(true));
     };
     // Once per process: a recreated activity mounts the root again but is no new start.
     startUpDone ??= startUp();

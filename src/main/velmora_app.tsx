@@ -8,6 +8,7 @@ import { NotificationNavigationHelper } from '../layers/data/helpers/notificatio
 import { AnalyticsService } from '../layers/data/services/analytics_service';
 import { AuthService } from '../layers/data/services/auth_service';
 import { LocaleNotifier } from '../layers/data/services/locale_notifier';
+import { AuthCubit } from '../layers/presentation/auth/auth_cubit';
 import { UpdateDialogHost } from '../layers/presentation/update/update_dialog_host';
 import { appLinks } from '../platform/app_links';
 import { runsUpdateChecks } from '../platform/update/update_checks';
@@ -47,9 +48,19 @@ function logFailure(error: unknown): void {
   console.log(`Render failed: ${String(error)}`);
 }
 
+/**
+ * The holders, with the sign-in gate's holder created at once: its session check starts before
+ * the screens render, so a render in slices usually meets its answer rather than being overtaken.
+ */
+function createStartedAppHolders() {
+  const registry = createAppHolders();
+  registry.get(AuthCubit);
+  return registry;
+}
+
 /** The root: app-wide holders, the route table, the global navigator and the app-link listener. */
 export function VelmoraApp() {
-  const [registry] = useState(createAppHolders);
+  const [registry] = useState(createStartedAppHolders);
   const [localeNotifier] = useState(() => new LocaleNotifier());
 
   useEffect(() => {
