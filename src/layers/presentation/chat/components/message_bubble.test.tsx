@@ -132,7 +132,7 @@ describe('links in replies', () => {
 describe('ReplyMarkdown while a reply grows', () => {
   it('parses at most once per frame however many pieces arrive in it', () => {
     jest.useFakeTimers();
-    const lexer = jest.spyOn(marked, 'lexer');
+    const lexer = jest.spyOn(marked.Lexer.prototype, 'lex');
     try {
       let text = 'Start';
       const view = render(<ReplyMarkdown text={text} />);

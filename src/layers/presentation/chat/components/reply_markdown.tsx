@@ -1,6 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MarkedTokenizer, useMarkdown } from 'react-native-marked';
+import { MarkedLexer, MarkedTokenizer } from 'react-native-marked';
+// The library's own parser, fed styles registered once (its hook merges and registers them anew
+// for every block).
+import Parser from 'react-native-marked/src/lib/Parser';
 
 import {
   mergedDefinitions,
@@ -41,10 +44,15 @@ interface MarkdownBlockProps {
 
 /** One block parsed on its own; memoised, so a finished block is neither parsed nor rendered again. */
 const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownBlockProps) {
-  const [renderer] = useState(() => new ReplyRenderer());
-  // A parse (run below only when the text changed) numbers its keys from the start.
-  renderer.restartKeys();
-  const elements = useMarkdown(text, { renderer, styles: replyMarkdownStyles, tokenizer });
+  const [parsing] = useState(() => {
+    const renderer = new ReplyRenderer();
+    return { renderer, parser: new Parser({ renderer, styles: replyMarkdownStyles }) };
+  });
+  const elements = useMemo(() => {
+    // Each parse numbers its keys from the start.
+    parsing.renderer.restartKeys();
+    return parsing.parser.parse(MarkedLexer(text, { gfm: true, tokenizer }));
+  }, [parsing, text, tokenizer]);
   return <>{elements}</>;
 });
 
