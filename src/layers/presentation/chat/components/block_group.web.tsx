@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface BlockGroupProps {
   /** No block of the group grows any more. */
@@ -11,10 +11,13 @@ export interface BlockGroupProps {
  * Blocks of a reply in a box of their own: a block added at the end lays out its own group and a
  * short column of groups, not a column of every block of a long reply.
  */
-export function BlockGroup({ children }: BlockGroupProps) {
-  return <View style={styles.group}>{children}</View>;
+export function BlockGroup({ finished, children }: BlockGroupProps) {
+  return <View style={[styles.group, finished && styles.finished]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
-  group: { alignSelf: 'stretch' },
+  // The size a group last had is kept, to stand in for it while it is skipped.
+  group: { alignSelf: 'stretch', containIntrinsicSize: 'auto 1000px' } as ViewStyle,
+  // A finished group out of sight is neither laid out nor painted.
+  finished: { contentVisibility: 'auto' } as ViewStyle,
 });
