@@ -57,8 +57,6 @@ const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownB
   return <>{elements}</>;
 });
 
-/** Characters laid out per frame while a very long reply is first shown. */
-const CHARS_PER_FRAME = 16_000;
 /** Raw text is laid out in pieces of about this many characters. */
 const PLAIN_PIECE = 8_000;
 
@@ -128,7 +126,7 @@ export interface ReplyMarkdownProps {
 export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdownProps) {
   const shown = useFrameThrottledText(text);
   const models = useReplyBlocks(shown);
-  const laidOut = useProgressiveLength(shown.length, CHARS_PER_FRAME);
+  const laidOut = useProgressiveLength(shown.length);
   const definitions = mergedDefinitions(models);
   const signature = definitions ? JSON.stringify(definitions) : '';
   const tokenizer = useMemo(
