@@ -5,7 +5,8 @@ const FIRST_STEP = 2_000;
 const MIN_STEP = 1_000;
 const MAX_STEP = 64_000;
 /** Time a step should take from its request to its commit. */
-const STEP_BUDGET_MS = 60;
+const STEP_BUDGET_MS = 45;
+const FRAME_MS = 16;
 
 /**
  * How much of a text of `total` characters to lay out now: more with every frame until all of it
@@ -16,21 +17,28 @@ export function useProgressiveLength(total: number): number {
   const [shown, setShown] = useState(FIRST_STEP);
   const step = useRef({ size: FIRST_STEP, requestedAt: 0 });
 
-  // Right after each commit: the next step is asked for the next frame, not after the paint.
+  // Right after each commit: a step that took a frame or more is followed at once (it cannot
+  // share a frame with the one before), a quicker one in the next frame.
   useLayoutEffect(() => {
     const current = step.current;
+    let took = FRAME_MS;
     if (current.requestedAt !== 0) {
-      const took = Math.max(1, performance.now() - current.requestedAt);
+      took = Math.max(1, performance.now() - current.requestedAt);
       const scale = Math.min(2, Math.max(0.5, STEP_BUDGET_MS / took));
       current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
       current.requestedAt = 0;
     }
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => {
+    const next = () => {
       current.requestedAt = performance.now();
       const size = current.size;
       startTransition(() => setShown((laidOut) => laidOut + size));
-    });
+    };
+    if (took >= FRAME_MS) {
+      next();
+      return;
+    }
+    const frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
 
