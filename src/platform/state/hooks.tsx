@@ -3,6 +3,7 @@ import React, {
   startTransition,
   useCallback,
   useContext,
+  useReducer,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -52,24 +53,31 @@ export function useHolderState<S>(holder: Cubit<S>): S {
  * for another reason (a tap) sees the newest state at once.
  */
 export function useFrameBatchedHolderState<S>(holder: Cubit<S>): S {
-  const [, setSeen] = useState<S>(holder.state);
+  const state = holder.state;
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
+  // The state the screen shows now; a frame with nothing newer renders nothing.
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  });
   useEffect(() => {
     let frame: number | null = null;
+    const onFrame = () => {
+      frame = null;
+      if (holder.state !== shown.current) startTransition(renderAgain);
+    };
     const stop = holder.subscribe(() => {
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        startTransition(() => setSeen(holder.state));
-      });
+      frame ??= requestAnimationFrame(onFrame);
     });
     // A state published between the first render and the subscription.
-    setSeen(holder.state);
+    onFrame();
     return () => {
       stop();
       if (frame !== null) cancelAnimationFrame(frame);
       frame = null;
     };
   }, [holder]);
-  return holder.state;
+  return state;
 }
 
 /** Calls `listener` for each transition (not for the state found at mount). */

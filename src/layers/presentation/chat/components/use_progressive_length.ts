@@ -15,18 +15,21 @@ const FRAME_MS = 16;
  */
 export function useProgressiveLength(total: number): number {
   const [shown, setShown] = useState(FIRST_STEP);
-  const step = useRef({ size: FIRST_STEP, requestedAt: 0 });
+  const step = useRef<{ size: number; requestedAt: number | null }>({
+    size: FIRST_STEP,
+    requestedAt: null,
+  });
 
   // Right after each commit: a step that took a frame or more is followed at once (it cannot
   // share a frame with the one before), a quicker one in the next frame.
   useLayoutEffect(() => {
     const current = step.current;
     let took = FRAME_MS;
-    if (current.requestedAt !== 0) {
+    if (current.requestedAt !== null) {
       took = Math.max(1, performance.now() - current.requestedAt);
       const scale = Math.min(2, Math.max(0.5, STEP_BUDGET_MS / took));
       current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
-      current.requestedAt = 0;
+      current.requestedAt = null;
     }
     if (shown >= total) return;
     const next = () => {
