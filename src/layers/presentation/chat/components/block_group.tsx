@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 export interface BlockGroupProps {
-  /** No block of the group grows any more. */
+  /** No block of the group grows any more, and all are drawn as Markdown. */
   finished: boolean;
   children: ReactNode;
 }

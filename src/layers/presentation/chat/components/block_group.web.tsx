@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface BlockGroupProps {
-  /** No block of the group grows any more. */
+  /** No block of the group grows any more, and all are drawn as Markdown. */
   finished: boolean;
   children: ReactNode;
 }
@@ -18,6 +18,7 @@ export function BlockGroup({ finished, children }: BlockGroupProps) {
 const styles = StyleSheet.create({
   // The size a group last had is kept, to stand in for it while it is skipped.
   group: { alignSelf: 'stretch', containIntrinsicSize: 'auto 1000px' } as ViewStyle,
-  // A finished group out of sight is neither laid out nor painted.
+  // A finished group out of sight is neither laid out nor painted. Not for raw text: a long
+  // history of it would have hundreds of groups to check on every frame, for little to skip.
   finished: { contentVisibility: 'auto' } as ViewStyle,
 });

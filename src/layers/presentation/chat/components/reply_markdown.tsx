@@ -141,7 +141,10 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
       <ReplyBlockGroup
         key={first}
         models={group}
-        finished={first + GROUP_SIZE < models.length}
+        finished={
+          first + GROUP_SIZE < models.length &&
+          group.every(({ guarded }) => guarded.kind === 'markdown')
+        }
         laidOut={Math.min(laidOut, last.start + last.text.length)}
         tokenizer={tokenizer}
       />,

@@ -3,10 +3,11 @@ import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
 const FIRST_STEP = 2_000;
 const MIN_STEP = 1_000;
-const MAX_STEP = 64_000;
+// The browser lays out what a step added after it commits, outside its measured time: a step
+// larger than this, of plain text, would hold the thread that long.
+const MAX_STEP = 16_000;
 /** Time a step should take from its request to its commit. */
 const STEP_BUDGET_MS = 45;
-const FRAME_MS = 16;
 
 /**
  * How much of a text of `total` characters to lay out now: more with every frame until all of it
@@ -20,28 +21,22 @@ export function useProgressiveLength(total: number): number {
     requestedAt: null,
   });
 
-  // Right after each commit: a step that took a frame or more is followed at once (it cannot
-  // share a frame with the one before), a quicker one in the next frame.
+  // Right after each commit the next step is asked for the next frame (not after the paint):
+  // at most one step a frame, so the browser never lays out two steps at once.
   useLayoutEffect(() => {
     const current = step.current;
-    let took = FRAME_MS;
     if (current.requestedAt !== null) {
-      took = Math.max(1, performance.now() - current.requestedAt);
+      const took = Math.max(1, performance.now() - current.requestedAt);
       const scale = Math.min(2, Math.max(0.5, STEP_BUDGET_MS / took));
       current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
       current.requestedAt = null;
     }
     if (shown >= total) return;
-    const next = () => {
+    const frame = requestAnimationFrame(() => {
       current.requestedAt = performance.now();
       const size = current.size;
       startTransition(() => setShown((laidOut) => laidOut + size));
-    };
-    if (took >= FRAME_MS) {
-      next();
-      return;
-    }
-    const frame = requestAnimationFrame(next);
+    });
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
 
