@@ -88,12 +88,23 @@ export function burstPieces(count: number): string[] {
   return pieces;
 }
 
-/** A whole reply in one write, as a backend does when the network releases a stall. */
-async function* burstLines(pieces: string[]): AsyncGenerator<string> {
-  yield (
+/** A burst's pieces and its body, made when the burst is asked for, so a reply starts at once. */
+interface Burst {
+  pieces: string[];
+  body: string;
+}
+
+function burstOf(count: number): Burst {
+  const pieces = burstPieces(count);
+  const body =
     pieces.map((piece) => `data: ${JSON.stringify({ content: piece })}\n`).join('') +
-    'data: [DONE]\n'
-  );
+    'data: [DONE]\n';
+  return { pieces, body };
+}
+
+/** A whole reply in one write, as a backend does when the network releases a stall. */
+async function* burstLines(burst: Burst): AsyncGenerator<string> {
+  yield burst.body;
 }
 
 /** The body of a streamed reply: one "data: " line per piece, then "[DONE]". */
@@ -131,7 +142,7 @@ export function registerStreamingRoutes(
   options: StreamingOptions = {},
 ): void {
   /** Users whose next replies come as one burst of this many pieces (test mode). */
-  const burstByUser = new Map<DevUser['id'], number>();
+  const burstByUser = new Map<DevUser['id'], Burst>();
 
   if (context.testMode) {
     router.post('/__test/burst', (req) => {
@@ -141,7 +152,7 @@ export function registerStreamingRoutes(
       if (typeof pieces !== 'number' || !Number.isInteger(pieces) || pieces < 0)
         return { status: 422, json: { detail: 'pieces must be a whole number' } };
       if (pieces === 0) burstByUser.delete(auth.user.id);
-      else burstByUser.set(auth.user.id, pieces);
+      else burstByUser.set(auth.user.id, burstOf(pieces));
       return { status: 200, json: { pieces } };
     });
   }
@@ -163,13 +174,13 @@ export function registerStreamingRoutes(
         title.length > TITLE_LENGTH ? `${title.slice(0, TITLE_LENGTH - 1)}…` : title || null;
     }
     const burst = burstByUser.get(auth.user.id);
-    const pieces = burst ? burstPieces(burst) : splitIntoPieces(replyFor(chat));
+    const pieces = burst ? burst.pieces : splitIntoPieces(replyFor(chat));
     const reply = pieces.join('');
     const delayMs = configuredDelay(options);
     const history = chat.messages;
     async function* stream() {
       try {
-        yield* burst ? burstLines(pieces) : dataLines(pieces, delayMs);
+        yield* burst ? burstLines(burst) : dataLines(pieces, delayMs);
       } finally {
         // Kept whole even when the client leaves early, as a backend that finishes generating would.
         history.push({ role: 'assistant', content: reply, timestamp: new Date().toISOString() });

@@ -6,6 +6,11 @@ const waiting: Array<() => void> = [];
  * had its turn. A message rather than a timer: nested zero-delay timers are clamped to 4 ms.
  */
 export function postMacrotask(callback: () => void): void {
+  const tasks = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: object) => unknown } }).scheduler;
+  if (tasks?.postTask) {
+    void tasks.postTask(callback, { priority: 'background' });
+    return;
+  }
   if (typeof MessageChannel === 'undefined') {
     setTimeout(callback, 0);
     return;

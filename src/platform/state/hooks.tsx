@@ -1,7 +1,9 @@
 import React, {
   createContext,
+  startTransition,
   useCallback,
   useContext,
+  useReducer,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -46,29 +48,36 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 
 /**
  * The holder's state, rendered at most once per animation frame: for a holder that publishes many
- * times within a frame (a streamed reply). The frame renders the newest state, so the last one
- * is always shown; a render for another reason (a tap) also sees the newest state at once.
+ * times within a frame (a streamed reply). The frame's render is a transition, which React renders
+ * in slices between the browser's frames; states published meanwhile join the next one. A render
+ * for another reason (a tap) sees the newest state at once.
  */
 export function useFrameBatchedHolderState<S>(holder: Cubit<S>): S {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let frame: number | null = null;
-      const stop = holder.subscribe(() => {
-        frame ??= requestAnimationFrame(() => {
-          frame = null;
-          onChange();
-        });
-      });
-      return () => {
-        stop();
-        if (frame !== null) cancelAnimationFrame(frame);
-        frame = null;
-      };
-    },
-    [holder],
-  );
-  const getState = useCallback(() => holder.state, [holder]);
-  return useSyncExternalStore(subscribe, getState, getState);
+  const state = holder.state;
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
+  // The state the screen shows now; a frame with nothing newer renders nothing.
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  });
+  useEffect(() => {
+    let frame: number | null = null;
+    const onFrame = () => {
+      frame = null;
+      if (holder.state !== shown.current) startTransition(renderAgain);
+    };
+    const stop = holder.subscribe(() => {
+      frame ??= requestAnimationFrame(onFrame);
+    });
+    // A state published between the first render and the subscription.
+    onFrame();
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+      frame = null;
+    };
+  }, [holder]);
+  return state;
 }
 
 /** Calls `listener` for each transition (not for the state found at mount). */

@@ -9,6 +9,7 @@ import type { MD3TypescaleKey } from 'react-native-paper';
 
 import { AiTheme } from '../ai_theme';
 import { withAppFont } from './app_font_style';
+import { registeredStyle } from './registered_style';
 
 export interface TextProps extends NativeTextProps {
   /** One of the theme's type scale entries (size, line height, weight), under the given style. */
@@ -35,7 +36,7 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
       ref={ref}
       {...rest}
       allowFontScaling={false}
-      style={keepInherited ? flat : withAppFont(flat)}
+      style={registeredStyle(keepInherited ? (flat ?? {}) : withAppFont(flat))}
     />
   );
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;

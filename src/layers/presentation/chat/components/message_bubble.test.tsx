@@ -36,6 +36,21 @@ describe('MessageBubbleWidget', () => {
     expect(screen.getByText('09:31')).toBeTruthy();
   });
 
+  it('follows its own height while it slides in, and no longer once it is in place', () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<MessageBubbleWidget message={new Message('A reply', false)} />);
+      const row = () => view.toJSON() as { props: { onLayout?: unknown; style?: unknown } };
+      expect(row().props.onLayout).toEqual(expect.any(Function));
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(row().props.onLayout).toBeUndefined();
+      expect(flatStyle(row()).opacity ?? 1).toBe(1);
+      expect(flatStyle(row()).transform).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows an empty frame with avatar, label and time for a reply of blanks', () => {
     render(<MessageBubbleWidget message={new Message('  ', false)} />);
     expect(within(screen.getByTestId('assistant-bubble')).queryAllByText(/./)).toHaveLength(0);
@@ -132,7 +147,7 @@ describe('links in replies', () => {
 describe('ReplyMarkdown while a reply grows', () => {
   it('parses at most once per frame however many pieces arrive in it', () => {
     jest.useFakeTimers();
-    const lexer = jest.spyOn(marked, 'lexer');
+    const lexer = jest.spyOn(marked.Lexer.prototype, 'lex');
     try {
       let text = 'Start';
       const view = render(<ReplyMarkdown text={text} />);

@@ -40,6 +40,9 @@ function useEntrance() {
   const [fade] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
   const [height] = useState(() => new Animated.Value(0));
+  // Once in place, the bubble no longer follows its height: a growing reply is measured for
+  // nothing on every step otherwise.
+  const [entering, setEntering] = useState(true);
   useEffect(() => {
     const run = (value: Animated.Value, easing: (t: number) => number) =>
       Animated.timing(value, {
@@ -52,25 +55,31 @@ function useEntrance() {
       run(fade, Easing.bezier(0, 0, 0.58, 1)),
       run(slide, Easing.out(Easing.cubic)),
     ]);
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) setEntering(false);
+    });
     return () => animation.stop();
   }, [fade, slide]);
   return useMemo(
-    () => ({
-      style: {
-        opacity: fade,
-        transform: [
-          {
-            translateY: Animated.multiply(
-              slide.interpolate({ inputRange: [0, 1], outputRange: [0.15, 0] }),
-              height,
-            ),
-          },
-        ],
-      },
-      onLayout: (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height),
-    }),
-    [fade, slide, height],
+    () =>
+      entering
+        ? {
+            style: {
+              opacity: fade,
+              transform: [
+                {
+                  translateY: Animated.multiply(
+                    slide.interpolate({ inputRange: [0, 1], outputRange: [0.15, 0] }),
+                    height,
+                  ),
+                },
+              ],
+            },
+            onLayout: (event: LayoutChangeEvent) =>
+              height.setValue(event.nativeEvent.layout.height),
+          }
+        : { style: null, onLayout: undefined },
+    [entering, fade, slide, height],
   );
 }
 

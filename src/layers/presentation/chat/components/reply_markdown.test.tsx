@@ -116,7 +116,7 @@ describe('ReplyMarkdown while a reply grows', () => {
   afterEach(() => jest.useRealTimers());
 
   it('parses only the last block again, and keeps the rendering of the blocks above', () => {
-    const lexer = jest.spyOn(marked, 'lexer');
+    const lexer = jest.spyOn(marked.Lexer.prototype, 'lex');
     const renderer = jest.spyOn(ReplyRenderer.prototype, 'paragraph');
     try {
       let text = 'First **paragraph**.\n\n```js\nconst a = 1;\n```\n\nThird\n';
@@ -190,7 +190,7 @@ describe('ReplyMarkdown with hostile replies', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each(HOSTILE)('%s: renders, the parser gets only bounded texts', (_name, text) => {
-    const lexer = jest.spyOn(marked, 'lexer');
+    const lexer = jest.spyOn(marked.Lexer.prototype, 'lex');
     try {
       const view = render(<ReplyMarkdown text={text} />);
       // A long reply is laid out over frames.

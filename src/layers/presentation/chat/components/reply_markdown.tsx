@@ -1,7 +1,11 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MarkedTokenizer, useMarkdown } from 'react-native-marked';
+import { MarkedLexer, MarkedTokenizer } from 'react-native-marked';
+// The library's own parser, fed styles registered once (its hook merges and registers them anew
+// for every block).
+import Parser from 'react-native-marked/src/lib/Parser';
 
+import { BlockGroup } from './block_group';
 import {
   mergedDefinitions,
   ReplyBlockModels,
@@ -41,15 +45,18 @@ interface MarkdownBlockProps {
 
 /** One block parsed on its own; memoised, so a finished block is neither parsed nor rendered again. */
 const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownBlockProps) {
-  const [renderer] = useState(() => new ReplyRenderer());
-  // A parse (run below only when the text changed) numbers its keys from the start.
-  renderer.restartKeys();
-  const elements = useMarkdown(text, { renderer, styles: replyMarkdownStyles, tokenizer });
+  const [parsing] = useState(() => {
+    const renderer = new ReplyRenderer();
+    return { renderer, parser: new Parser({ renderer, styles: replyMarkdownStyles }) };
+  });
+  const elements = useMemo(() => {
+    // Each parse numbers its keys from the start.
+    parsing.renderer.restartKeys();
+    return parsing.parser.parse(MarkedLexer(text, { gfm: true, tokenizer }));
+  }, [parsing, text, tokenizer]);
   return <>{elements}</>;
 });
 
-/** Characters laid out per frame while a very long reply is first shown. */
-const CHARS_PER_FRAME = 16_000;
 /** Raw text is laid out in pieces of about this many characters. */
 const PLAIN_PIECE = 8_000;
 
@@ -119,15 +126,62 @@ export interface ReplyMarkdownProps {
 export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdownProps) {
   const shown = useFrameThrottledText(text);
   const models = useReplyBlocks(shown);
-  const laidOut = useProgressiveLength(shown.length, CHARS_PER_FRAME);
+  const laidOut = useProgressiveLength(shown.length);
   const definitions = mergedDefinitions(models);
   const signature = definitions ? JSON.stringify(definitions) : '';
   const tokenizer = useMemo(
     () => (signature ? new ReplyTokenizer(JSON.parse(signature) as LinkDefinitions) : undefined),
     [signature],
   );
+  const groups: ReactNode[] = [];
+  for (let first = 0; first < models.length; first += GROUP_SIZE) {
+    const group = models.slice(first, first + GROUP_SIZE);
+    const last = group[group.length - 1].block;
+    groups.push(
+      <ReplyBlockGroup
+        key={first}
+        models={group}
+        finished={
+          first + GROUP_SIZE < models.length &&
+          group.every(({ guarded }) => guarded.kind === 'markdown')
+        }
+        laidOut={Math.min(laidOut, last.start + last.text.length)}
+        tokenizer={tokenizer}
+      />,
+    );
+  }
+  return <View style={styles.root}>{groups}</View>;
+});
+
+/** Blocks drawn together; a group renders again only when one of its blocks changed. */
+const GROUP_SIZE = 32;
+
+interface ReplyBlockGroupProps {
+  models: ReplyBlockModel[];
+  finished: boolean;
+  /** How many characters of the reply to lay out for now (up to the group's end). */
+  laidOut: number;
+  tokenizer: MarkedTokenizer | undefined;
+}
+
+function sameGroup(before: ReplyBlockGroupProps, after: ReplyBlockGroupProps): boolean {
   return (
-    <View style={styles.root}>
+    before.finished === after.finished &&
+    before.laidOut === after.laidOut &&
+    before.tokenizer === after.tokenizer &&
+    before.models.length === after.models.length &&
+    before.models.every((model, index) => model === after.models[index])
+  );
+}
+
+const ReplyBlockGroup = memo(function ReplyBlockGroup({
+  models,
+  finished,
+  laidOut,
+  tokenizer,
+}: ReplyBlockGroupProps) {
+  return (
+    <BlockGroup finished={finished}>
       {models.map(({ block, guarded }) =>
         block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
           <MarkdownBlock
@@ -140,9 +194,9 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
           <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />
         ),
       )}
-    </View>
+    </BlockGroup>
   );
-});
+}, sameGroup);
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },

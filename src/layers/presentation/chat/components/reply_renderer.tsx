@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { inPageLayer } from './platform_styles';
@@ -155,12 +155,28 @@ export class ReplyRenderer extends Renderer {
   }
 }
 
-export const replyMarkdownStyles: MarkedStyles = {
+const BORDER = '#d0d7de';
+const HEADING_COLOR = '#333333';
+const underlined = { paddingBottom: 4, borderBottomColor: BORDER, borderBottomWidth: 1 };
+
+/**
+ * Every style the parser hands out, registered once: the library would merge and register its
+ * defaults again for every block of a reply.
+ */
+export const replyMarkdownStyles = StyleSheet.create({
   text: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
   paragraph: { paddingVertical: 4 },
   em: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontStyle: 'italic' },
   strong: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontWeight: 'bold' },
-  li: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
+  strikethrough: {
+    color: HEADING_COLOR,
+    fontSize: 16,
+    lineHeight: 24,
+    textDecorationLine: 'line-through',
+    textDecorationStyle: 'solid',
+  },
+  li: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, flexShrink: 1 },
+  list: {},
   link: {
     fontSize: 16,
     lineHeight: 22.4,
@@ -168,12 +184,49 @@ export const replyMarkdownStyles: MarkedStyles = {
     textDecorationLine: 'underline',
     fontStyle: 'normal',
   },
+  blockquote: { borderLeftColor: BORDER, paddingLeft: 16, borderLeftWidth: 4, opacity: 0.8 },
+  h1: {
+    fontWeight: 'bold',
+    color: HEADING_COLOR,
+    fontSize: 32,
+    lineHeight: 40,
+    marginVertical: 8,
+    letterSpacing: 0,
+    ...underlined,
+  },
+  h2: {
+    fontWeight: '500',
+    color: HEADING_COLOR,
+    fontSize: 28,
+    lineHeight: 36,
+    marginVertical: 8,
+    ...underlined,
+  },
+  h3: { fontWeight: '500', color: HEADING_COLOR, fontSize: 24, lineHeight: 32, marginVertical: 4 },
+  h4: { fontWeight: '500', color: HEADING_COLOR, fontSize: 22, lineHeight: 28, marginVertical: 4 },
+  h5: { fontWeight: '500', color: HEADING_COLOR, fontSize: 16, lineHeight: 24, marginVertical: 2 },
+  h6: { fontWeight: '500', color: HEADING_COLOR, fontSize: 14, lineHeight: 20, marginVertical: 2 },
   code: { padding: 12, backgroundColor: '#F6F8FA', borderRadius: 8, minWidth: '100%' },
-  codeText: { fontFamily: 'monospace', fontSize: 14, lineHeight: 20, color: '#24292E' },
+  codeText: {
+    fontFamily: 'monospace',
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#24292E',
+    fontStyle: 'normal',
+    fontWeight: '400',
+  },
   codespan: {
     fontFamily: 'monospace',
     fontSize: 15,
+    lineHeight: 24,
+    color: HEADING_COLOR,
     backgroundColor: '#EEF0F4',
     fontStyle: 'normal',
+    fontWeight: '300',
   },
-};
+  hr: { borderBottomWidth: 1, borderBottomColor: BORDER, marginVertical: 4 },
+  image: { resizeMode: 'cover' },
+  table: { borderWidth: 1, borderColor: BORDER },
+  tableRow: { flexDirection: 'row' },
+  tableCell: { padding: 4 },
+}) satisfies MarkedStyles;

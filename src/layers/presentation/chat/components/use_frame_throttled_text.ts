@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 /**
  * The given text, handed on at most once per animation frame: a reply that grows by many pieces
@@ -14,7 +14,7 @@ export function useFrameThrottledText(text: string): string {
     if (pending.current !== null) return;
     pending.current = requestAnimationFrame(() => {
       pending.current = null;
-      setShown(latest.current);
+      startTransition(() => setShown(latest.current));
     });
   }, [text]);
 

@@ -1,15 +1,44 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+
+/** Characters laid out at first; each later step is scaled by how long the one before took. */
+const FIRST_STEP = 2_000;
+const MIN_STEP = 1_000;
+// The browser lays out what a step added after it commits, outside its measured time: a step
+// larger than this, of plain text, would hold the thread that long.
+const MAX_STEP = 16_000;
+/** Time a step should take from its request to its commit. */
+const STEP_BUDGET_MS = 45;
 
 /**
- * How much of a text of `total` characters to lay out now: `perFrame` more with every animation
- * frame until all of it is, so a very long reply never lays out in one long task.
+ * How much of a text of `total` characters to lay out now: more with every frame until all of it
+ * is. Each step is sized to take about `STEP_BUDGET_MS` on this device, so a very long reply (or a
+ * burst of one) shows new text every few frames and never lays out in one long task.
  */
-export function useProgressiveLength(total: number, perFrame: number): number {
-  const [shown, setShown] = useState(perFrame);
-  useEffect(() => {
+export function useProgressiveLength(total: number): number {
+  const [shown, setShown] = useState(FIRST_STEP);
+  const step = useRef<{ size: number; requestedAt: number | null }>({
+    size: FIRST_STEP,
+    requestedAt: null,
+  });
+
+  // Right after each commit the next step is asked for the next frame (not after the paint):
+  // at most one step a frame, so the browser never lays out two steps at once.
+  useLayoutEffect(() => {
+    const current = step.current;
+    if (current.requestedAt !== null) {
+      const took = Math.max(1, performance.now() - current.requestedAt);
+      const scale = Math.min(2, Math.max(0.5, STEP_BUDGET_MS / took));
+      current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
+      current.requestedAt = null;
+    }
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((current) => current + perFrame));
+    const frame = requestAnimationFrame(() => {
+      current.requestedAt = performance.now();
+      const size = current.size;
+      startTransition(() => setShown((laidOut) => laidOut + size));
+    });
     return () => cancelAnimationFrame(frame);
-  }, [shown, total, perFrame]);
+  }, [shown, total]);
+
   return shown;
 }

@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { holdFrames } from '../../../../test_support/held_frames';
+import { useProgressiveLength } from './use_progressive_length';
+
+function LaidOut({
+  total,
+  seen,
+  onRender,
+}: {
+  total: number;
+  seen: number[];
+  onRender?: () => void;
+}) {
+  const laidOut = useProgressiveLength(total);
+  seen.push(laidOut);
+  onRender?.();
+  return <Text>{laidOut}</Text>;
+}
+
+/** Steps of a text of `total` characters when every render takes `stepMs`. */
+function steps(total: number, stepMs: number): number[] {
+  jest.useFakeTimers();
+  let clock = 0;
+  const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+  const frames = holdFrames();
+  try {
+    const seen: number[] = [];
+    render(<LaidOut total={total} seen={seen} onRender={() => (clock += stepMs)} />);
+    for (let turn = 0; turn < 200 && seen[seen.length - 1] < total; turn++) {
+      frames.runFrame();
+      act(() => jest.runOnlyPendingTimers());
+    }
+    return [...new Set(seen)];
+  } finally {
+    jest.useRealTimers();
+    frames.restore();
+    now.mockRestore();
+  }
+}
+
+const increments = (laidOut: number[]) => laidOut.slice(1).map((n, i) => n - laidOut[i]);
+
+describe('useProgressiveLength', () => {
+  it('lays out all of a long text, in steps that shrink while each takes too long', () => {
+    const laidOut = steps(60_000, 200);
+    expect(laidOut[laidOut.length - 1]).toBeGreaterThanOrEqual(60_000);
+    const sizes = increments(laidOut);
+    expect(sizes.length).toBeGreaterThan(3);
+    // Slow steps: each is at most the one before, down to the smallest.
+    sizes.slice(1).forEach((size, i) => expect(size).toBeLessThanOrEqual(sizes[i]));
+    expect(Math.min(...sizes)).toBe(1_000);
+  });
+
+  it('takes larger steps while each is quick, so a long text is not drawn a little at a time', () => {
+    const sizes = increments(steps(200_000, 5));
+    sizes.slice(1).forEach((size, i) => expect(size).toBeGreaterThanOrEqual(sizes[i]));
+    expect(sizes[sizes.length - 1]).toBeGreaterThan(sizes[0] * 4);
+  });
+
+  it('asks for nothing once all of the text is laid out', () => {
+    const frames = holdFrames();
+    try {
+      render(<LaidOut total={100} seen={[]} />);
+      expect(frames.pending).toBe(0);
+    } finally {
+      frames.restore();
+    }
+  });
+});
