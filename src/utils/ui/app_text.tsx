@@ -4,6 +4,7 @@ import {
   Text as NativeText,
   StyleSheet,
   type TextProps as NativeTextProps,
+  type TextStyle,
 } from 'react-native';
 import type { MD3TypescaleKey } from 'react-native-paper';
 
@@ -19,6 +20,23 @@ export interface TextProps extends NativeTextProps {
 // A nested text inherits its parent's family unless it sets a weight of its own.
 const InsideText = createContext(false);
 
+/** Whether the component renders inside one of the app's texts. */
+export function useInsideText(): boolean {
+  return useContext(InsideText);
+}
+
+/** The style the app's text draws with: the variant under the style, in the app's family. */
+export function appTextStyle(
+  style: TextProps['style'],
+  variant: TextProps['variant'],
+  nested: boolean,
+): TextStyle {
+  const base = variant ? AiTheme.theme.fonts[variant as MD3TypescaleKey] : undefined;
+  const flat = StyleSheet.flatten([base, style]);
+  const keepInherited = nested && !flat?.fontWeight && !flat?.fontFamily;
+  return registeredStyle(keepInherited ? (flat ?? {}) : withAppFont(flat));
+}
+
 /**
  * The app's text: laid out at font scale 1 whatever the system font size, in the app's font
  * family unless the style names another one.
@@ -28,15 +46,12 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(
   ref,
 ) {
   const nested = useContext(InsideText);
-  const base = variant ? AiTheme.theme.fonts[variant as MD3TypescaleKey] : undefined;
-  const flat = StyleSheet.flatten([base, style]);
-  const keepInherited = nested && !flat?.fontWeight && !flat?.fontFamily;
   const text = (
     <NativeText
       ref={ref}
       {...rest}
       allowFontScaling={false}
-      style={registeredStyle(keepInherited ? (flat ?? {}) : withAppFont(flat))}
+      style={appTextStyle(style, variant, nested)}
     />
   );
   return nested ? text : <InsideText.Provider value>{text}</InsideText.Provider>;

@@ -6,6 +6,7 @@ import { inPageLayer } from './platform_styles';
 import { highlightCode } from './code_highlighter';
 import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
+import { ReplyText } from './reply_text';
 import { Text } from '../../../../utils/ui/app_text';
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
@@ -51,9 +52,9 @@ export class ReplyRenderer extends Renderer {
     // The library's own text nodes are raw Text (private in its types): draw them with the app's.
     Object.assign(this, {
       getTextNode: (children: string | ReactNode[], style?: TextStyle) => (
-        <Text selectable key={this.getKey()} style={style}>
+        <ReplyText selectable key={this.getKey()} style={style}>
           {children}
-        </Text>
+        </ReplyText>
       ),
     });
   }
@@ -84,9 +85,9 @@ export class ReplyRenderer extends Renderer {
         <View>
           <Text selectable style={textStyle}>
             {spans.map((span, index) => (
-              <Text key={index} style={scopeStyle(span.scope)}>
+              <ReplyText key={index} style={scopeStyle(span.scope)}>
                 {span.text}
-              </Text>
+              </ReplyText>
             ))}
           </Text>
         </View>
