@@ -59,6 +59,34 @@ describe('useProgressiveLength', () => {
     expect(sizes[sizes.length - 1]).toBeGreaterThan(sizes[0] * 4);
   });
 
+  it('takes one quick step a frame, and follows a slow one at once', () => {
+    jest.useFakeTimers();
+    let clock = 0;
+    let renderMs = 5;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const frames = holdFrames();
+    try {
+      const seen: number[] = [];
+      render(<LaidOut total={1_000_000} seen={seen} onRender={() => (clock += renderMs)} />);
+      const stepsAfter = (run: () => void) => {
+        const before = new Set(seen).size;
+        run();
+        act(() => jest.runOnlyPendingTimers());
+        return new Set(seen).size - before;
+      };
+      for (let frame = 0; frame < 3; frame++) expect(stepsAfter(frames.runFrame)).toBe(1);
+      // Slow steps follow each other without waiting for frames, to the end of the text.
+      renderMs = 40;
+      expect(stepsAfter(frames.runFrame)).toBeGreaterThan(1);
+      expect(seen[seen.length - 1]).toBeGreaterThanOrEqual(1_000_000);
+      expect(frames.pending).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      frames.restore();
+      now.mockRestore();
+    }
+  });
+
   it('asks for nothing once all of the text is laid out', () => {
     const frames = holdFrames();
     try {

@@ -8,6 +8,7 @@ const MIN_STEP = 1_000;
 const MAX_STEP = 16_000;
 /** Time a step should take from its request to its commit. */
 const STEP_BUDGET_MS = 45;
+const FRAME_MS = 16;
 
 /**
  * How much of a text of `total` characters to lay out now: more with every frame until all of it
@@ -21,22 +22,29 @@ export function useProgressiveLength(total: number): number {
     requestedAt: null,
   });
 
-  // Right after each commit the next step is asked for the next frame (not after the paint):
-  // at most one step a frame, so the browser never lays out two steps at once.
+  // Right after each commit: a step that took a frame or more is followed at once, so no frame
+  // goes by idle; its layout is drawn in a frame while the next one renders in slices. A quicker
+  // step waits for the next frame, so two never land in one frame.
   useLayoutEffect(() => {
     const current = step.current;
+    let took = FRAME_MS;
     if (current.requestedAt !== null) {
-      const took = Math.max(1, performance.now() - current.requestedAt);
+      took = Math.max(1, performance.now() - current.requestedAt);
       const scale = Math.min(2, Math.max(0.5, STEP_BUDGET_MS / took));
       current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
       current.requestedAt = null;
     }
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => {
+    const next = () => {
       current.requestedAt = performance.now();
       const size = current.size;
       startTransition(() => setShown((laidOut) => laidOut + size));
-    });
+    };
+    if (took >= FRAME_MS) {
+      next();
+      return;
+    }
+    const frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
 
