@@ -79,6 +79,11 @@ afterEach(() => {
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Waits until `done` holds (a request through the stand-in takes several turns), or gives up. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let turn = 0; turn < 500 && !(await done()); turn++) await nextTurn();
+}
+
 async function signedInCubit(): Promise<AuthCubit> {
   const authApi = new AuthApiImpl({ baseUrl: server.url, fetch: nodeFetch });
   const cubit = new AuthCubit(
@@ -172,8 +177,7 @@ describe('permission and token', () => {
     expect(deviceRequests()).toEqual([]);
     expect(await AsyncStorage.getItem(DEVICE_TOKEN_KEY)).toBe('earlier');
     push.refreshToken(REFRESHED);
-    await nextTurn();
-    await nextTurn();
+    await until(() => deviceRequests().length > 0);
     expect(deviceRequests()).toEqual([`POST /notifications/devices Bearer ${SESSION}`]);
   });
 
@@ -207,8 +211,7 @@ describe('listeners', () => {
     const cubit = await signedInCubit();
     await setUpNotifications(DeviceTokenHelper.instance, cubit);
     push.refreshToken(REFRESHED);
-    await nextTurn();
-    await nextTurn();
+    await until(async () => (await AsyncStorage.getItem(DEVICE_TOKEN_KEY)) === REFRESHED);
     expect(await AsyncStorage.getItem(DEVICE_TOKEN_KEY)).toBe(REFRESHED);
 
     await cubit.logout();
@@ -228,6 +231,8 @@ describe('listeners', () => {
     expect(onTokenRefresh).toHaveBeenCalledTimes(1);
     server.requests.length = 0;
     push.refreshToken(REFRESHED);
+    await until(() => deviceRequests().length > 0);
+    // A second registration, were there one, comes as soon as the first.
     await nextTurn();
     await nextTurn();
     expect(deviceRequests()).toHaveLength(1);
