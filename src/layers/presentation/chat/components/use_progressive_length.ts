@@ -1,7 +1,7 @@
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
-const FIRST_STEP = 2_000;
+const FIRST_STEP = 1_000;
 const MIN_STEP = 1_000;
 // The browser lays out what a step added after it commits, outside its measured time: a step
 // larger than this, of plain text, would hold the thread that long.
