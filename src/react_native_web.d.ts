@@ -6,3 +6,10 @@ declare module 'react-native-web' {
     props: Record<string, unknown>,
   ): ReactElement;
 }
+
+/** react-native-web's context telling its texts that they stand inside a text. */
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type { Context } from 'react';
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}

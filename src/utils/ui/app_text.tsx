@@ -20,6 +20,9 @@ export interface TextProps extends NativeTextProps {
 // A nested text inherits its parent's family unless it sets a weight of its own.
 const InsideText = createContext(false);
 
+/** Marks what it wraps as inside one of the app's texts (for elements drawn without `Text`). */
+export const InsideTextProvider = InsideText.Provider;
+
 /** Whether the component renders inside one of the app's texts. */
 export function useInsideText(): boolean {
   return useContext(InsideText);

@@ -1,26 +1,11 @@
 import Decimal from '@jsamr/counter-style/presets/decimal';
 import Disc from '@jsamr/counter-style/presets/disc';
-import { MarkedListItem, useMarkedList, type MarkerBoxProps } from '@jsamr/react-native-li';
+import { useMarkedList } from '@jsamr/react-native-li';
 import { Fragment, memo, type ReactNode } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../../../../utils/ui/app_text';
-
-/** A list marker ("•", "3.") drawn by the app's `Text`. */
-function ReplyListMarker({
-  style,
-  counterRenderer,
-  counterIndex,
-  markerTextStyle,
-  markerTextWidth,
-}: MarkerBoxProps) {
-  const width = typeof markerTextWidth === 'number' ? { width: markerTextWidth } : null;
-  return (
-    <View style={style}>
-      <Text style={[markerTextStyle, width]}>{counterRenderer.renderMarker(counterIndex)}</Text>
-    </View>
-  );
-}
+import { ReplyText } from './reply_text';
+import { ReplyView } from './reply_view';
 
 export interface ReplyListProps {
   ordered: boolean;
@@ -30,7 +15,7 @@ export interface ReplyListProps {
   startIndex?: number;
 }
 
-/** An ordered or bulleted list of a reply, each item beside its marker. */
+/** An ordered or bulleted list of a reply, each item on a line beside its marker ("•", "3."). */
 export const ReplyList = memo(function ReplyList({
   ordered,
   items,
@@ -38,21 +23,33 @@ export const ReplyList = memo(function ReplyList({
   textStyle,
   startIndex,
 }: ReplyListProps) {
-  const listProps = useMarkedList({
+  const list = useMarkedList({
     counterRenderer: ordered ? Decimal : Disc,
     startIndex,
     markerTextStyle: textStyle,
     markerBoxStyle: listStyle,
     length: items.length,
-    renderMarker: ReplyListMarker,
   });
+  const markerStyle =
+    typeof list.markerTextWidth === 'number'
+      ? [list.markerTextStyle, { width: list.markerTextWidth }]
+      : list.markerTextStyle;
   return (
     <Fragment>
       {items.map((item, index) => (
-        <MarkedListItem key={index} index={index} {...listProps}>
+        <ReplyView key={index} style={styles.line}>
+          <ReplyView style={list.markerBoxStyle}>
+            <ReplyText style={markerStyle}>
+              {list.counterRenderer.renderMarker(index + list.startIndex)}
+            </ReplyText>
+          </ReplyView>
           {item}
-        </MarkedListItem>
+        </ReplyView>
       ))}
     </Fragment>
   );
+});
+
+const styles = StyleSheet.create({
+  line: { flexWrap: 'nowrap', alignSelf: 'stretch', flexDirection: 'row' },
 });
