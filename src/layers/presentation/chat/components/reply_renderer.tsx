@@ -7,6 +7,7 @@ import { highlightCode } from './code_highlighter';
 import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
 import { ReplyText } from './reply_text';
+import { ReplyView } from './reply_view';
 import { Text } from '../../../../utils/ui/app_text';
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
@@ -49,13 +50,20 @@ export class ReplyRenderer extends Renderer {
 
   constructor() {
     super({ selectable: true });
-    // The library's own text nodes are raw Text (private in its types): draw them with the app's.
+    // The library's own text and view nodes (private in its types): drawn with the reply's.
+    const viewNode = (children: ReactNode[] | null, style?: ViewStyle) => (
+      <ReplyView key={this.getKey()} style={style}>
+        {children}
+      </ReplyView>
+    );
     Object.assign(this, {
       getTextNode: (children: string | ReactNode[], style?: TextStyle) => (
         <ReplyText selectable key={this.getKey()} style={style}>
           {children}
         </ReplyText>
       ),
+      getViewNode: viewNode,
+      getBlockquoteNode: viewNode,
     });
   }
 
@@ -84,11 +92,17 @@ export class ReplyRenderer extends Renderer {
       >
         <View>
           <Text selectable style={textStyle}>
-            {spans.map((span, index) => (
-              <ReplyText key={index} style={scopeStyle(span.scope)}>
-                {span.text}
-              </ReplyText>
-            ))}
+            {spans.map((span, index) => {
+              const style = scopeStyle(span.scope);
+              // Text without a colour of its own stays in the block's text.
+              return style ? (
+                <ReplyText key={index} style={style}>
+                  {span.text}
+                </ReplyText>
+              ) : (
+                span.text
+              );
+            })}
           </Text>
         </View>
       </ScrollView>
