@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { holdFrames } from '../../../../test_support/held_frames';
-import { useProgressiveLength } from './use_progressive_length';
+import { MAX_GROWTH, MAX_STEP, MIN_STEP, useProgressiveLength } from './use_progressive_length';
 
 function LaidOut({
   total,
@@ -50,7 +51,7 @@ describe('useProgressiveLength', () => {
     expect(sizes.length).toBeGreaterThan(3);
     // Slow steps: each is at most the one before, down to the smallest.
     sizes.slice(1).forEach((size, i) => expect(size).toBeLessThanOrEqual(sizes[i]));
-    expect(Math.min(...sizes)).toBe(1_000);
+    expect(Math.min(...sizes)).toBe(MIN_STEP);
   });
 
   it('takes larger steps while each is quick, so a long text is not drawn a little at a time', () => {
@@ -80,6 +81,44 @@ describe('useProgressiveLength', () => {
       expect(stepsAfter(frames.runFrame)).toBeGreaterThan(1);
       expect(seen[seen.length - 1]).toBeGreaterThanOrEqual(1_000_000);
       expect(frames.pending).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      frames.restore();
+      now.mockRestore();
+    }
+  });
+
+  it('counts a step from its own commit, not from an update that lands while it is on its way', () => {
+    jest.useFakeTimers();
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    const frames = holdFrames();
+    let grow: (more: number) => void = () => {};
+    function Growing(props: { seen: number[]; onGrow: (grow: (more: number) => void) => void }) {
+      const [total, setTotal] = useState(1_000_000);
+      props.onGrow((more) => setTotal((length) => length + more));
+      return <LaidOut total={total} seen={props.seen} onRender={() => (clock += 5)} />;
+    }
+    try {
+      const seen: number[] = [];
+      render(<Growing seen={seen} onGrow={(set) => (grow = set)} />);
+      for (let frame = 0; frame < 6; frame++) {
+        const before = new Set(seen).size;
+        // New text arrives in the frame that asks for the next step, and commits first.
+        act(() => {
+          frames.runFrame();
+          grow(10);
+        });
+        act(() => jest.runOnlyPendingTimers());
+        expect(new Set(seen).size - before).toBe(1);
+      }
+      // Quick steps, each measured alone: each grows by the most a step may, up to the largest.
+      const sizes = increments([...new Set(seen)]);
+      sizes
+        .slice(1)
+        .forEach((size, i) =>
+          expect(size).toBe(Math.min(MAX_STEP, Math.round(sizes[i] * MAX_GROWTH))),
+        );
     } finally {
       jest.useRealTimers();
       frames.restore();

@@ -1,13 +1,15 @@
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
-const FIRST_STEP = 1_000;
-const MIN_STEP = 1_000;
+const FIRST_STEP = 500;
+export const MIN_STEP = 500;
 // The browser lays out what a step added after it commits, outside its measured time: a step
 // larger than this, of plain text, would hold the thread that long.
-const MAX_STEP = 16_000;
+export const MAX_STEP = 16_000;
 /** Time a step should take from its request to its commit. */
-const STEP_BUDGET_MS = 45;
+const STEP_BUDGET_MS = 30;
+/** A quick step is followed by one at most this many times larger (a slow one by one half). */
+export const MAX_GROWTH = 1.5;
 const FRAME_MS = 16;
 
 /**
@@ -17,30 +19,36 @@ const FRAME_MS = 16;
  */
 export function useProgressiveLength(total: number): number {
   const [shown, setShown] = useState(FIRST_STEP);
-  const step = useRef<{ size: number; requestedAt: number | null }>({
-    size: FIRST_STEP,
-    requestedAt: null,
-  });
+  const step = useRef<{
+    size: number;
+    /** When the step on its way was asked for, and the length it started from. */
+    requestedAt: number | null;
+    from: number;
+    /** How long the last step took. */
+    took: number;
+  }>({ size: FIRST_STEP, requestedAt: null, from: 0, took: FRAME_MS });
 
   // Right after each commit: a step that took a frame or more is followed at once, so no frame
   // goes by idle; its layout is drawn in a frame while the next one renders in slices. A quicker
   // step waits for the next frame, so two never land in one frame.
   useLayoutEffect(() => {
     const current = step.current;
-    let took = FRAME_MS;
     if (current.requestedAt !== null) {
-      took = Math.max(1, performance.now() - current.requestedAt);
-      const scale = Math.min(2, Math.max(0.5, STEP_BUDGET_MS / took));
+      // Another update (new text) committed first: the step is still on its way.
+      if (shown === current.from) return;
+      current.took = Math.max(1, performance.now() - current.requestedAt);
+      const scale = Math.min(MAX_GROWTH, Math.max(0.5, STEP_BUDGET_MS / current.took));
       current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
       current.requestedAt = null;
     }
     if (shown >= total) return;
     const next = () => {
       current.requestedAt = performance.now();
+      current.from = shown;
       const size = current.size;
       startTransition(() => setShown((laidOut) => laidOut + size));
     };
-    if (took >= FRAME_MS) {
+    if (current.took >= FRAME_MS) {
       next();
       return;
     }
