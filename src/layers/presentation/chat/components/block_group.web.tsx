@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface BlockGroupProps {
@@ -12,7 +12,29 @@ export interface BlockGroupProps {
  * short column of groups, not a column of every block of a long reply.
  */
 export function BlockGroup({ finished, children }: BlockGroupProps) {
-  return <View style={[styles.group, finished && styles.finished]}>{children}</View>;
+  const drawn = useDrawnOnce();
+  return <View style={[styles.group, finished && drawn && styles.finished]}>{children}</View>;
+}
+
+/**
+ * Whether a frame has been drawn since the component mounted. A group is skipped only after that:
+ * the browser keeps the size a group had when drawn, and one never drawn would stand in with the
+ * placeholder's height (the column would jump, and scrolling would lay it out late).
+ */
+function useDrawnOnce(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    // The first frame's callbacks run before its layout; the next frame's come after it.
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => startTransition(() => setDrawn(true)));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, []);
+  return drawn;
 }
 
 const styles = StyleSheet.create({
