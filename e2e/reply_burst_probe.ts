@@ -6,7 +6,7 @@ export interface BurstTrace {
   requestStart: number;
   /** The first frame whose reply text holds the reply's last words. */
   lastPieceShown: number;
-  /** Every animation frame since the watch began: its time and the reply's length then. */
+  /** Every animation frame since the watch began: its time and the characters the bubbles gained. */
   frames: Array<{ t: number; length: number }>;
   /** React commits (through a stand-in of the developer-tools hook). */
   commits: number[];
@@ -58,17 +58,53 @@ export async function installPageProbe(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: PROBE_SCRIPT });
 }
 
-/** Starts sampling the newest assistant bubble once a frame; call before the message is sent. */
+/**
+ * Starts watching the assistant bubbles; call before the message is sent. Text changes are
+ * counted as the page makes them (a mutation observer), so the watch costs the page only what
+ * changes: reading a long reply's whole text on every frame would cost it more than drawing it.
+ * Once a frame it records the characters the bubbles gained so far.
+ */
 export async function watchReply(page: Page, lastWords: string): Promise<void> {
   await page.evaluate(`(() => {
     const endText = ${JSON.stringify(lastWords)};
+    const selector = '[data-testid="assistant-bubble"]';
     const watch = { frames: [], lastPieceShown: null };
     window.__burst__ = watch;
+    let length = 0;
+    let endSeen = false;
+    const bubbleText = (node) => {
+      if (node.nodeType !== 1) return '';
+      if (node.matches(selector)) return node.textContent || '';
+      let text = '';
+      for (const bubble of node.querySelectorAll(selector)) text += bubble.textContent || '';
+      return text;
+    };
+    const counted = (text) => {
+      if (text.includes(endText)) endSeen = true;
+      return text.length;
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+        const inside = target !== null && target.closest(selector) !== null;
+        if (record.type === 'characterData') {
+          if (inside) length += counted(record.target.data) - (record.oldValue || '').length;
+          continue;
+        }
+        for (const node of record.addedNodes)
+          length += counted(inside ? node.textContent || '' : bubbleText(node));
+        for (const node of record.removedNodes)
+          length -= (inside ? node.textContent || '' : bubbleText(node)).length;
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      characterDataOldValue: true,
+    });
     const tick = (t) => {
-      const bubbles = document.querySelectorAll('[data-testid="assistant-bubble"]');
-      const text = bubbles.length ? (bubbles[bubbles.length - 1].textContent || '') : '';
-      watch.frames.push({ t, length: text.length });
-      if (text.includes(endText)) watch.lastPieceShown = t;
+      watch.frames.push({ t, length });
+      if (endSeen) watch.lastPieceShown = t;
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
