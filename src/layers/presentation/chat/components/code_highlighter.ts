@@ -100,17 +100,31 @@ function flatten(node: ScopeNode, inherited: string | null, out: CodeSpan[]): vo
 const CACHE_LIMIT = 64;
 const cache = new Map<string, CodeSpan[]>();
 
+function languageName(language: string | undefined): string {
+  return language?.trim().split(/\s+/)[0]?.toLowerCase() ?? '';
+}
+
+/**
+ * The highlighting of the code if it needs no work: a block without a registered language is one
+ * plain run, and a block highlighted lately is in the cache. Null when it would have to be worked
+ * out.
+ */
+export function knownHighlighting(code: string, language: string | undefined): CodeSpan[] | null {
+  const name = languageName(language);
+  if (!name || !hljs.getLanguage(name)) return [{ text: code, scope: null }];
+  return cache.get(`${name}\u0000${code}`) ?? null;
+}
+
 /**
  * The code split into highlighted runs. Languages that are not registered, and blocks without
  * a language, come back as one plain run. Results are cached, so finished blocks of a reply that
  * is still growing are not highlighted again on every frame.
  */
 export function highlightCode(code: string, language: string | undefined): CodeSpan[] {
-  const name = language?.trim().split(/\s+/)[0]?.toLowerCase() ?? '';
-  if (!name || !hljs.getLanguage(name)) return [{ text: code, scope: null }];
+  const known = knownHighlighting(code, language);
+  if (known) return known;
+  const name = languageName(language);
   const key = `${name}\u0000${code}`;
-  const cached = cache.get(key);
-  if (cached) return cached;
   let spans: CodeSpan[];
   try {
     const result = hljs.highlight(code, { language: name, ignoreIllegals: true });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as marked from 'marked';
+import { Profiler } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations';
@@ -102,12 +103,48 @@ describe('MessageBubbleWidget', () => {
     expect(screen.getByText('23:05')).toBeTruthy();
   });
 
-  it('highlights fenced code as coloured spans', () => {
-    render(<ReplyMarkdown text={'```js\nconst answer = "42"; // why\n```'} />);
-    const keyword = screen.getByText('const');
-    expect(flatStyle(keyword).color).toBe('#D73A49');
-    expect(flatStyle(screen.getByText('"42"')).color).toBe('#032F62');
-    expect(screen.getByText('// why')).toBeTruthy();
+  it('highlights fenced code after drawing it, and keeps the colours while the block grows', () => {
+    jest.useFakeTimers();
+    try {
+      const block = '```js\nconst answer = "42"; // why\n';
+      const view = render(<ReplyMarkdown text={block} />);
+      // Drawn at once as plain text; the colours follow in a task of their own.
+      expect(screen.getByText('const answer = "42"; // why')).toBeTruthy();
+      act(() => jest.runOnlyPendingTimers());
+      expect(flatStyle(screen.getByText('const')).color).toBe('#D73A49');
+      expect(flatStyle(screen.getByText('"42"')).color).toBe('#032F62');
+      expect(screen.getByText('// why')).toBeTruthy();
+
+      // New text shows after the colours the block had, until its own highlighting comes.
+      view.rerender(<ReplyMarkdown text={`${block}let more = 1;\n`} />);
+      act(() => jest.runOnlyPendingTimers());
+      expect(flatStyle(screen.getByText('const')).color).toBe('#D73A49');
+      expect(screen.queryByText('let')).toBeNull();
+      expect(screen.getByText(/let more = 1;$/)).toBeTruthy();
+      act(() => jest.runOnlyPendingTimers());
+      expect(flatStyle(screen.getByText('let')).color).toBe('#D73A49');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('colours every code block of a reply in one render', () => {
+    jest.useFakeTimers();
+    try {
+      const fence = (n: number) => `\`\`\`ts\nconst n${n} = ${n};\n\`\`\``;
+      let commits = 0;
+      render(
+        <Profiler id="reply" onRender={() => (commits += 1)}>
+          <ReplyMarkdown text={[1, 2, 3, 4].map(fence).join('\n\n')} />
+        </Profiler>,
+      );
+      commits = 0;
+      act(() => jest.runOnlyPendingTimers());
+      expect(commits).toBe(1);
+      expect(screen.getAllByText('const')).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a picture by its description and fetches nothing', () => {

@@ -43,8 +43,14 @@ function FullParse({ text }: { text: string }) {
 
 const styles = StyleSheet.create({ root: { alignSelf: 'stretch' } });
 
+/** The rendered tree once the work left for later tasks (code highlighting) has run. */
+function settledTree(view: ReturnType<typeof render>) {
+  act(() => jest.runOnlyPendingTimers());
+  return comparable(view.toJSON());
+}
+
 function fullParseTree(text: string) {
-  return comparable(render(<FullParse text={text} />).toJSON());
+  return settledTree(render(<FullParse text={text} />));
 }
 
 /** The reply grown piece by piece, one frame per piece, as a stream delivers it. */
@@ -54,7 +60,7 @@ function grownTree(text: string, pieceLength: number) {
     view.rerender(<ReplyMarkdown text={text.slice(0, end)} />);
     act(() => jest.runOnlyPendingTimers());
   }
-  return comparable(view.toJSON());
+  return settledTree(view);
 }
 
 const CASES: Array<[string, string, number]> = [
@@ -105,7 +111,7 @@ describe('ReplyMarkdown renders as a parse of the whole text', () => {
     const text = `${reply}\n`;
     expect(new ReplyBlockSplitter().split(text)).toHaveLength(blockCount);
     const expected = fullParseTree(text);
-    expect(comparable(render(<ReplyMarkdown text={text} />).toJSON())).toEqual(expected);
+    expect(settledTree(render(<ReplyMarkdown text={text} />))).toEqual(expected);
     // Grown in pieces of a few characters, each piece its own frame.
     expect(grownTree(text, 3)).toEqual(expected);
   });

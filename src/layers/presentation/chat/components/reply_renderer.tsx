@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 're
 import { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { inPageLayer } from './platform_styles';
-import { highlightCode } from './code_highlighter';
+import { CodeText } from './code_text';
 import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
 import { ReplyText } from './reply_text';
@@ -11,35 +11,6 @@ import { ReplyView } from './reply_view';
 import { Text } from '../../../../utils/ui/app_text';
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
-
-/** Colours of the highlighted scopes (the first part of a scope name decides). */
-const SCOPE_COLORS: Record<string, TextStyle> = {
-  keyword: { color: '#D73A49' },
-  built_in: { color: '#E36209' },
-  type: { color: '#E36209' },
-  literal: { color: '#005CC5' },
-  number: { color: '#005CC5' },
-  string: { color: '#032F62' },
-  regexp: { color: '#032F62' },
-  comment: { color: '#6A737D', fontStyle: 'italic' },
-  title: { color: '#6F42C1' },
-  function: { color: '#6F42C1' },
-  attr: { color: '#005CC5' },
-  attribute: { color: '#005CC5' },
-  variable: { color: '#E36209' },
-  params: { color: '#24292E' },
-  tag: { color: '#22863A' },
-  name: { color: '#22863A' },
-  selector: { color: '#22863A' },
-  meta: { color: '#735C0F' },
-  symbol: { color: '#005CC5' },
-  punctuation: { color: '#24292E' },
-};
-
-function scopeStyle(scope: string | null): TextStyle | undefined {
-  if (!scope) return undefined;
-  return SCOPE_COLORS[scope.split(/[.\s]/)[0]];
-}
 
 /**
  * Keys by position in the rendered tree, so a re-parse of a grown reply keeps the keys of the
@@ -82,7 +53,6 @@ export class ReplyRenderer extends Renderer {
     containerStyle?: ViewStyle,
     textStyle?: TextStyle,
   ): ReactNode {
-    const spans = highlightCode(text, language);
     return (
       <ScrollView
         horizontal
@@ -91,19 +61,7 @@ export class ReplyRenderer extends Renderer {
         contentContainerStyle={containerStyle}
       >
         <View>
-          <Text selectable style={textStyle}>
-            {spans.map((span, index) => {
-              const style = scopeStyle(span.scope);
-              // Text without a colour of its own stays in the block's text.
-              return style ? (
-                <ReplyText key={index} style={style}>
-                  {span.text}
-                </ReplyText>
-              ) : (
-                span.text
-              );
-            })}
-          </Text>
+          <CodeText code={text} language={language} style={textStyle} />
         </View>
       </ScrollView>
     );
