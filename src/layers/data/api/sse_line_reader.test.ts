@@ -44,6 +44,7 @@ describe('LineSplitter', () => {
     ['CR at a chunk end followed by text', ['a\r', 'b\n'], ['a', 'b']],
     ['CR at a chunk end, then an empty chunk, then LF', ['a\r', '', '\nb'], ['a', 'b']],
     ['CR CR is two breaks', ['a\r\rb'], ['a', '', 'b']],
+    ['LF, CR and CRLF mixed', ['a\nb\rc\r\nd\n\re'], ['a', 'b', 'c', 'd', '', 'e']],
     ['empty lines are kept for the reader to skip', ['\n\na\n\n'], ['', '', 'a', '']],
     ['a line spread over many chunks', ['da', 'ta', ': ', 'x', '\n'], ['data: x']],
     ['last line without a terminator', ['a\nb'], ['a', 'b']],

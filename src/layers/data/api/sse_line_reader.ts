@@ -84,15 +84,22 @@ export class LineSplitter {
       if (text.charCodeAt(0) === LF) start = 1;
       this.afterCr = false;
     }
-    for (let i = start; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      if (code !== LF && code !== CR) continue;
+    // The next LF and the next CR, each found by a search of its own: a body without CR costs
+    // one search for it, not a look at every character.
+    let nextLf = text.indexOf('\n', start);
+    let nextCr = text.indexOf('\r', start);
+    while (nextLf >= 0 || nextCr >= 0) {
+      const atCr = nextCr >= 0 && (nextLf < 0 || nextCr < nextLf);
+      const i = atCr ? nextCr : nextLf;
       lines.push(text.slice(start, i));
-      if (code === CR) {
+      let end = i;
+      if (atCr) {
         if (i + 1 === text.length) this.afterCr = true;
-        else if (text.charCodeAt(i + 1) === LF) i++;
+        else if (text.charCodeAt(i + 1) === LF) end = i + 1;
       }
-      start = i + 1;
+      start = end + 1;
+      if (nextLf >= 0 && nextLf < start) nextLf = text.indexOf('\n', start);
+      if (nextCr >= 0 && nextCr < start) nextCr = text.indexOf('\r', start);
     }
     if (withTail && start < text.length) lines.push(text.slice(start));
     return lines;
