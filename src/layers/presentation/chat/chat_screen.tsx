@@ -25,6 +25,7 @@ import {
 import type { ChatState } from './chat_state';
 import { FrostedBackdropArea } from './components/frosted_backdrop';
 import { MessageBubbleWidget } from './components/message_bubble';
+import { warmUpReplyMarkdown } from './components/reply_markdown';
 import { MessageInputWidget } from './components/message_input';
 import { ShareDialog } from './components/share_dialog';
 import { buildShareUrl } from './components/share_link';
@@ -98,6 +99,7 @@ export function ChatScreen() {
   const t = l10n.t;
   const bloc = useHolder(ChatBloc);
   const chats = useHolder(ChatsCubit);
+  useEffect(warmUpReplyMarkdown, []);
   // A streamed reply publishes a state per piece; the screen draws the newest once a frame.
   const state = useFrameBatchedHolderState(bloc);
   const [input] = useState(() => new TextController());

@@ -15,6 +15,7 @@ import {
 import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { useFrameThrottledText } from './use_frame_throttled_text';
 import { useProgressiveLength } from './use_progressive_length';
+import { postMacrotask } from '../../../../platform/scheduling/post_macrotask';
 import { Text } from '../../../../utils/ui/app_text';
 
 /**
@@ -56,6 +57,28 @@ const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownB
   }, [parsing, text, tokenizer]);
   return <>{elements}</>;
 });
+
+/** A little of every kind of Markdown a reply has. */
+const WARM_UP =
+  '# A\n\nSome **bold**, *emphasis*, `code` and [a link](https://example.com).\n\n' +
+  '- one\n- two\n\n1. first\n\n> a quote\n\n```\ncode\n```\n\n| a | b |\n|---|---|\n| 1 | 2 |\n';
+let warmedUp = false;
+
+/**
+ * Parses a small sample once, in a task of its own, so that a reply's first words do not pay for
+ * the parser's first run (its patterns are compiled when first used). For screens a reply is
+ * about to stream into.
+ */
+export function warmUpReplyMarkdown(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  postMacrotask(() => {
+    const renderer = new ReplyRenderer();
+    new Parser({ renderer, styles: replyMarkdownStyles }).parse(
+      MarkedLexer(WARM_UP, { gfm: true }),
+    );
+  });
+}
 
 /** Raw text is laid out in pieces of about this many characters. */
 const PLAIN_PIECE = 8_000;

@@ -12,6 +12,7 @@ import { ConversationStrategy } from '../../../domain/entities/conversation_stra
 import { ChatBloc } from '../chat_bloc';
 import { LoadStarters } from '../chat_event';
 import type { ChatState } from '../chat_state';
+import { warmUpReplyMarkdown } from '../components/reply_markdown';
 import { StrategyCard } from './components/strategy_card';
 import { startNewChat, type StrategyPickerParams } from './open_new_chat';
 import { localizedDescription } from './strategy_texts';
@@ -56,6 +57,9 @@ export function ConversationStrategyPickerScreen({
   const [starters, setStarters] = useState<readonly string[]>(() => bloc?.state.starters ?? []);
   const [startersLoading, setStartersLoading] = useState(bloc !== null);
   const [focused, setFocused] = useState(false);
+
+  // The first reply streams in right after this screen.
+  useEffect(warmUpReplyMarkdown, []);
 
   useEffect(() => {
     if (!bloc) return undefined;
