@@ -2,8 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { measureNextFrame } from '../../../../platform/scheduling/next_frame_cost';
 import { holdFrames } from '../../../../test_support/held_frames';
 import { MAX_GROWTH, MAX_STEP, MIN_STEP, useProgressiveLength } from './use_progressive_length';
+
+jest.mock('../../../../platform/scheduling/next_frame_cost', () => ({
+  measureNextFrame: jest.fn(() => () => {}),
+}));
 
 function LaidOut({
   total,
@@ -123,6 +128,24 @@ describe('useProgressiveLength', () => {
       jest.useRealTimers();
       frames.restore();
       now.mockRestore();
+    }
+  });
+
+  it('shrinks steps whose drawing takes the browser too long, however quick the renders', () => {
+    // Every frame takes twice the budget to draw what the step before it added.
+    jest.mocked(measureNextFrame).mockImplementation((callback) => {
+      callback(60);
+      return () => {};
+    });
+    try {
+      const laidOut = steps(40_000, 5);
+      expect(laidOut[laidOut.length - 1]).toBeGreaterThanOrEqual(40_000);
+      // A frame bounds the steps after the one it drew (that one is asked for before it).
+      const sizes = increments(laidOut).slice(1);
+      sizes.slice(1).forEach((size, i) => expect(size).toBeLessThanOrEqual(sizes[i]));
+      expect(sizes[sizes.length - 1]).toBe(MIN_STEP);
+    } finally {
+      jest.mocked(measureNextFrame).mockImplementation(() => () => {});
     }
   });
 

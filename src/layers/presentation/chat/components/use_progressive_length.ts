@@ -1,11 +1,13 @@
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 
+import { measureNextFrame } from '../../../../platform/scheduling/next_frame_cost';
+
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
 const FIRST_STEP = 500;
 export const MIN_STEP = 500;
-// The browser lays out what a step added after it commits, outside its measured time: a step
-// larger than this, of plain text, would hold the thread that long.
 export const MAX_STEP = 16_000;
+/** Time the browser should take to draw what a step added (on the web, on the page's thread). */
+const FRAME_BUDGET_MS = 30;
 /** Time a step should take from its request to its commit. */
 const STEP_BUDGET_MS = 30;
 /** A quick step is followed by one at most this many times larger (a slow one by one half). */
@@ -26,7 +28,9 @@ export function useProgressiveLength(total: number): number {
     from: number;
     /** How long the last step took. */
     took: number;
-  }>({ size: FIRST_STEP, requestedAt: null, from: 0, took: FRAME_MS });
+    /** The largest step whose drawing fits the frame budget, from the last frame measured. */
+    drawable: number;
+  }>({ size: FIRST_STEP, requestedAt: null, from: 0, took: FRAME_MS, drawable: MAX_STEP });
 
   // Right after each commit: a step that took a frame or more is followed at once, so no frame
   // goes by idle; its layout is drawn in a frame while the next one renders in slices. A quicker
@@ -38,8 +42,15 @@ export function useProgressiveLength(total: number): number {
       if (shown === current.from) return;
       current.took = Math.max(1, performance.now() - current.requestedAt);
       const scale = Math.min(MAX_GROWTH, Math.max(0.5, STEP_BUDGET_MS / current.took));
-      current.size = Math.round(Math.min(MAX_STEP, Math.max(MIN_STEP, current.size * scale)));
+      const size = Math.min(MAX_STEP, current.drawable, current.size * scale);
+      current.size = Math.round(Math.max(MIN_STEP, size));
       current.requestedAt = null;
+      // What the step added is drawn after its commit, outside its measured time: the frame
+      // that draws it bounds the steps after it.
+      const added = shown - current.from;
+      measureNextFrame((ms) => {
+        current.drawable = (added * FRAME_BUDGET_MS) / Math.max(1, ms);
+      });
     }
     if (shown >= total) return;
     const next = () => {
