@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 
 export interface BlockGroupProps {
-  /** No block of the group grows any more, and all are drawn as Markdown. */
-  finished: boolean;
+  /** All the group's blocks are drawn as Markdown. */
+  markdown: boolean;
+  /** Characters of the group's text when it first shows. */
+  characters: number;
   children: ReactNode;
 }
 

@@ -1,46 +1,34 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export interface BlockGroupProps {
-  /** No block of the group grows any more, and all are drawn as Markdown. */
-  finished: boolean;
-  children: ReactNode;
-}
+import type { BlockGroupProps } from './block_group';
+
+export type { BlockGroupProps } from './block_group';
+
+/** Height a character of a reply takes, about, in a phone's column. */
+const HEIGHT_PER_CHARACTER = 1.3;
 
 /**
  * Blocks of a reply in a box of their own: a block added at the end lays out its own group and a
- * short column of groups, not a column of every block of a long reply.
+ * short column of groups, not a column of every block of a long reply. A group of Markdown out of
+ * sight is neither laid out nor painted; it is one from the start, since turning it into one later
+ * lays all of it out again. It stands in with the size it had when last drawn, or, if it never was
+ * (a step that adds many groups at once), with a height guessed from its length.
  */
-export function BlockGroup({ finished, children }: BlockGroupProps) {
-  const drawn = useDrawnOnce();
-  return <View style={[styles.group, finished && drawn && styles.finished]}>{children}</View>;
-}
-
-/**
- * Whether a frame has been drawn since the component mounted. A group is skipped only after that:
- * the browser keeps the size a group had when drawn, and one never drawn would stand in with the
- * placeholder's height (the column would jump, and scrolling would lay it out late).
- */
-function useDrawnOnce(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    // The first frame's callbacks run before its layout; the next frame's come after it.
-    let next = 0;
-    const first = requestAnimationFrame(() => {
-      next = requestAnimationFrame(() => startTransition(() => setDrawn(true)));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(next);
-    };
-  }, []);
-  return drawn;
+export function BlockGroup({ markdown, characters, children }: BlockGroupProps) {
+  const [guess] = useState(() => ({
+    containIntrinsicSize: `auto ${Math.max(24, Math.round(characters * HEIGHT_PER_CHARACTER))}px`,
+  }));
+  return (
+    <View style={[styles.group, markdown && styles.skippable, markdown && (guess as ViewStyle)]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  // The size a group last had is kept, to stand in for it while it is skipped.
-  group: { alignSelf: 'stretch', containIntrinsicSize: 'auto 1000px' } as ViewStyle,
-  // A finished group out of sight is neither laid out nor painted. Not for raw text: a long
-  // history of it would have hundreds of groups to check on every frame, for little to skip.
-  finished: { contentVisibility: 'auto' } as ViewStyle,
+  group: { alignSelf: 'stretch' },
+  // Not for raw text: a long history of it would have hundreds of groups to check on every
+  // frame, for little to skip.
+  skippable: { contentVisibility: 'auto' } as ViewStyle,
 });

@@ -164,10 +164,8 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
       <ReplyBlockGroup
         key={first}
         models={group}
-        finished={
-          first + GROUP_SIZE < models.length &&
-          group.every(({ guarded }) => guarded.kind === 'markdown')
-        }
+        markdown={group.every(({ guarded }) => guarded.kind === 'markdown')}
+        characters={last.start + last.text.length - group[0].block.start}
         laidOut={Math.min(laidOut, last.start + last.text.length)}
         tokenizer={tokenizer}
       />,
@@ -181,7 +179,8 @@ const GROUP_SIZE = 32;
 
 interface ReplyBlockGroupProps {
   models: ReplyBlockModel[];
-  finished: boolean;
+  markdown: boolean;
+  characters: number;
   /** How many characters of the reply to lay out for now (up to the group's end). */
   laidOut: number;
   tokenizer: MarkedTokenizer | undefined;
@@ -189,7 +188,7 @@ interface ReplyBlockGroupProps {
 
 function sameGroup(before: ReplyBlockGroupProps, after: ReplyBlockGroupProps): boolean {
   return (
-    before.finished === after.finished &&
+    before.markdown === after.markdown &&
     before.laidOut === after.laidOut &&
     before.tokenizer === after.tokenizer &&
     before.models.length === after.models.length &&
@@ -199,12 +198,13 @@ function sameGroup(before: ReplyBlockGroupProps, after: ReplyBlockGroupProps): b
 
 const ReplyBlockGroup = memo(function ReplyBlockGroup({
   models,
-  finished,
+  markdown,
+  characters,
   laidOut,
   tokenizer,
 }: ReplyBlockGroupProps) {
   return (
-    <BlockGroup finished={finished}>
+    <BlockGroup markdown={markdown} characters={characters}>
       {models.map(({ block, guarded }) =>
         block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
           <MarkdownBlock
