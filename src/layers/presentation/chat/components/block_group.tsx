@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 
 export interface BlockGroupProps {
-  /** All the group's blocks are drawn as Markdown. */
-  markdown: boolean;
-  /** Characters of the group's text when it first shows. */
-  characters: number;
   children: ReactNode;
 }
 

@@ -164,8 +164,6 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
       <ReplyBlockGroup
         key={first}
         models={group}
-        markdown={group.every(({ guarded }) => guarded.kind === 'markdown')}
-        characters={last.start + last.text.length - group[0].block.start}
         laidOut={Math.min(laidOut, last.start + last.text.length)}
         tokenizer={tokenizer}
       />,
@@ -179,8 +177,6 @@ const GROUP_SIZE = 32;
 
 interface ReplyBlockGroupProps {
   models: ReplyBlockModel[];
-  markdown: boolean;
-  characters: number;
   /** How many characters of the reply to lay out for now (up to the group's end). */
   laidOut: number;
   tokenizer: MarkedTokenizer | undefined;
@@ -188,7 +184,6 @@ interface ReplyBlockGroupProps {
 
 function sameGroup(before: ReplyBlockGroupProps, after: ReplyBlockGroupProps): boolean {
   return (
-    before.markdown === after.markdown &&
     before.laidOut === after.laidOut &&
     before.tokenizer === after.tokenizer &&
     before.models.length === after.models.length &&
@@ -198,13 +193,11 @@ function sameGroup(before: ReplyBlockGroupProps, after: ReplyBlockGroupProps): b
 
 const ReplyBlockGroup = memo(function ReplyBlockGroup({
   models,
-  markdown,
-  characters,
   laidOut,
   tokenizer,
 }: ReplyBlockGroupProps) {
   return (
-    <BlockGroup markdown={markdown} characters={characters}>
+    <BlockGroup>
       {models.map(({ block, guarded }) =>
         block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
           <MarkdownBlock
