@@ -5,7 +5,7 @@ import { measureNextFrame } from '../../../../platform/scheduling/next_frame_cos
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
 const FIRST_STEP = 500;
 export const MIN_STEP = 500;
-export const MAX_STEP = 16_000;
+export const MAX_STEP = 32_000;
 /** Time the browser should take to draw what a step added (on the web, on the page's thread). */
 const FRAME_BUDGET_MS = 30;
 /** Time a step should take from its request to its commit. */
