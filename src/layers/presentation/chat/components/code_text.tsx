@@ -3,7 +3,6 @@ import type { TextStyle } from 'react-native';
 
 import { highlightCode, knownHighlighting, type CodeSpan } from './code_highlighter';
 import { ReplyText } from './reply_text';
-import { Text } from '../../../../utils/ui/app_text';
 
 interface Highlighted {
   code: string;
@@ -107,7 +106,7 @@ interface CodeTextProps {
 export const CodeText = memo(function CodeText({ code, language, style }: CodeTextProps) {
   const spans = useHighlightedCode(code, language);
   return (
-    <Text selectable style={style}>
+    <ReplyText selectable style={style}>
       {spans.map((span, index) => {
         const colour = scopeStyle(span.scope);
         // Text without a colour of its own stays in the block's text.
@@ -119,6 +118,6 @@ export const CodeText = memo(function CodeText({ code, language, style }: CodeTe
           span.text
         );
       })}
-    </Text>
+    </ReplyText>
   );
 });

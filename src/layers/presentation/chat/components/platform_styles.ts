@@ -10,6 +10,3 @@ export const breakAnywhere: TextStyle = {};
 
 /** Native fields draw no focus outline of their own. */
 export const noFocusOutline: TextStyle = {};
-
-/** Native scroll views need no hint about their drawing layer. */
-export const inPageLayer: ViewStyle = {};

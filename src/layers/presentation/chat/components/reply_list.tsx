@@ -1,7 +1,7 @@
 import Decimal from '@jsamr/counter-style/presets/decimal';
 import Disc from '@jsamr/counter-style/presets/disc';
 import { useMarkedList } from '@jsamr/react-native-li';
-import { Fragment, memo, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ReplyText } from './reply_text';
@@ -30,19 +30,24 @@ export const ReplyList = memo(function ReplyList({
     markerBoxStyle: listStyle,
     length: items.length,
   });
-  const markerStyle =
-    typeof list.markerTextWidth === 'number'
-      ? [list.markerTextStyle, { width: list.markerTextWidth }]
-      : list.markerTextStyle;
+  // The marker is a text of the line, standing at its top as it would in a box of its own.
+  const markerStyle = useMemo(
+    () =>
+      StyleSheet.flatten([
+        list.markerBoxStyle,
+        list.markerTextStyle,
+        typeof list.markerTextWidth === 'number' && { width: list.markerTextWidth },
+        styles.marker,
+      ]),
+    [list.markerBoxStyle, list.markerTextStyle, list.markerTextWidth],
+  );
   return (
     <Fragment>
       {items.map((item, index) => (
         <ReplyView key={index} style={styles.line}>
-          <ReplyView style={list.markerBoxStyle}>
-            <ReplyText style={markerStyle}>
-              {list.counterRenderer.renderMarker(index + list.startIndex)}
-            </ReplyText>
-          </ReplyView>
+          <ReplyText style={markerStyle}>
+            {list.counterRenderer.renderMarker(index + list.startIndex)}
+          </ReplyText>
           {item}
         </ReplyView>
       ))}
@@ -52,4 +57,5 @@ export const ReplyList = memo(function ReplyList({
 
 const styles = StyleSheet.create({
   line: { flexWrap: 'nowrap', alignSelf: 'stretch', flexDirection: 'row' },
+  marker: { alignSelf: 'stretch', flexShrink: 0 },
 });

@@ -117,6 +117,67 @@ describe('ReplyMarkdown renders as a parse of the whole text', () => {
   });
 });
 
+type Json = ReturnType<ReturnType<typeof render>['toJSON']>;
+
+/** Each outermost text of the tree as its children: strings, and nested texts as arrays. */
+function textShapes(tree: Json | string): unknown[] {
+  if (typeof tree === 'string' || !tree) return [];
+  if (Array.isArray(tree)) return tree.flatMap(textShapes);
+  if (tree.type === 'Text') return [textShape(tree)];
+  return (tree.children ?? []).flatMap(textShapes);
+}
+
+function textShape(tree: Json | string): unknown {
+  if (typeof tree === 'string' || !tree || Array.isArray(tree)) return tree;
+  return (tree.children ?? []).map(textShape);
+}
+
+/** Strings of the tree that no text holds (the device refuses to draw them). */
+function loneStrings(tree: Json | string, insideText = false): string[] {
+  if (typeof tree === 'string') return insideText ? [] : [tree];
+  if (!tree) return [];
+  if (Array.isArray(tree)) return tree.flatMap((node) => loneStrings(node, insideText));
+  const inText = insideText || tree.type === 'Text';
+  return (tree.children ?? []).flatMap((node) => loneStrings(node, inText));
+}
+
+describe('ReplyMarkdown draws plain runs as part of the text around them', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, unknown[]]>([
+    ['a paragraph', 'Some **bold** and *em* text', [['Some ', ['bold'], ' and ', ['em'], ' text']]],
+    ['a plain paragraph', 'Just words', [['Just words']]],
+    ['list items', '- a *b*\n- plain', [['•\u00a0'], ['a ', ['b']], ['•\u00a0'], ['plain']]],
+    [
+      'a heading and a link',
+      '## Head\n\nSee [x](https://e.x) now',
+      [['Head'], ['See ', ['x'], ' now']],
+    ],
+    ['table cells', '| a | b |\n|---|---|\n| c | **d** |', [['a'], ['b'], ['c'], ['d']]],
+  ])('%s', (_name, text, shapes) => {
+    const tree = render(<ReplyMarkdown text={text} />).toJSON();
+    expect(textShapes(tree)).toEqual(shapes);
+  });
+
+  it.each(CASES)('%s: every string stands in a text', (_name, reply) => {
+    expect(loneStrings(render(<ReplyMarkdown text={`${reply}\n`} />).toJSON())).toEqual([]);
+  });
+
+  it('keeps the reply text style on the text that holds the plain runs', () => {
+    const view = render(<ReplyMarkdown text="Some **bold** text" />);
+    const paragraph = view.getByText(/^Some/);
+    expect(StyleSheet.flatten(paragraph.props.style)).toMatchObject({
+      fontSize: 16,
+      lineHeight: 22.4,
+      color: 'rgba(0, 0, 0, 0.87)',
+    });
+    expect(StyleSheet.flatten(view.getByText('bold').props.style)).toMatchObject({
+      fontWeight: 'bold',
+    });
+  });
+});
+
 describe('ReplyMarkdown while a reply grows', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

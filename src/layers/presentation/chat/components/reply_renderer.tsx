@@ -1,16 +1,13 @@
-import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, type MarkedStyles } from 'react-native-marked';
 
-import { inPageLayer } from './platform_styles';
-import { CodeText } from './code_text';
+import { CodeBlock } from './code_block';
 import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
 import { ReplyText } from './reply_text';
 import { ReplyView } from './reply_view';
 import { Text } from '../../../../utils/ui/app_text';
-
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 /**
  * Keys by position in the rendered tree, so a re-parse of a grown reply keeps the keys of the
@@ -22,21 +19,53 @@ export class ReplyRenderer extends Renderer {
   constructor() {
     super({ selectable: true });
     // The library's own text and view nodes (private in its types): drawn with the reply's.
-    const viewNode = (children: ReactNode[] | null, style?: ViewStyle) => (
+    Object.assign(this, {
+      getTextNode: this.textNode,
+      getViewNode: this.viewNode,
+      getBlockquoteNode: this.viewNode,
+    });
+  }
+
+  // A run of text in the reply's own style is drawn as a part of the text around it, not as a
+  // text of its own: most runs of a reply are plain, and each text costs a node.
+  override text(content: string | ReactNode[], styles?: TextStyle): ReactNode {
+    if (typeof content === 'string') {
+      return this.textNode(content, isPlainText(styles) ? replyMarkdownStyles.text : styles);
+    }
+    if (styles && Object.keys(styles).length > 0) return this.textNode(content, styles);
+    return this.textNode(content.map(plainRunText), replyMarkdownStyles.text);
+  }
+
+  // A paragraph or a list item holding a single text is that text, spaced as the box would be.
+  override paragraph(children: ReactNode[], styles?: ViewStyle): ReactNode {
+    if (children.length === 1 && isReplyText(children[0])) {
+      return withStyle(children[0], [styles, children[0].props.style]);
+    }
+    return this.viewNode(children, styles);
+  }
+
+  override listItem(children: ReactNode[], styles?: ViewStyle): ReactNode {
+    if (children.length === 1 && isReplyText(children[0])) {
+      return withStyle(children[0], [children[0].props.style, listItemText]);
+    }
+    return this.viewNode(children, styles);
+  }
+
+  private textNode = (children: string | ReactNode[], style?: TextStyle): ReactNode => {
+    return (
+      <ReplyText selectable key={this.getKey()} style={style}>
+        {children}
+      </ReplyText>
+    );
+  };
+
+  private viewNode = (children: ReactNode[] | null, style?: ViewStyle): ReactNode => {
+    return (
       <ReplyView key={this.getKey()} style={style}>
         {children}
       </ReplyView>
     );
-    Object.assign(this, {
-      getTextNode: (children: string | ReactNode[], style?: TextStyle) => (
-        <ReplyText selectable key={this.getKey()} style={style}>
-          {children}
-        </ReplyText>
-      ),
-      getViewNode: viewNode,
-      getBlockquoteNode: viewNode,
-    });
-  }
+  };
 
   restartKeys(): void {
     this.nextKey = 0;
@@ -54,16 +83,13 @@ export class ReplyRenderer extends Renderer {
     textStyle?: TextStyle,
   ): ReactNode {
     return (
-      <ScrollView
-        horizontal
+      <CodeBlock
         key={this.getKey()}
-        style={inPageLayer}
-        contentContainerStyle={containerStyle}
-      >
-        <View>
-          <CodeText code={text} language={language} style={textStyle} />
-        </View>
-      </ScrollView>
+        code={text}
+        language={language}
+        containerStyle={containerStyle}
+        textStyle={textStyle}
+      />
     );
   }
 
@@ -128,6 +154,37 @@ export class ReplyRenderer extends Renderer {
   }
 }
 
+type ReplyTextElement = ReactElement<{ style?: TextStyle; children?: ReactNode }>;
+
+function isReplyText(node: ReactNode): node is ReplyTextElement {
+  return isValidElement(node) && node.type === ReplyText;
+}
+
+function withStyle(node: ReplyTextElement, style: StyleProp<TextStyle>): ReactNode {
+  return cloneElement(node, { style: StyleSheet.flatten(style) });
+}
+
+const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+const TEXT = { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 } as const;
+const TEXT_KEYS = Object.keys(TEXT) as (keyof typeof TEXT)[];
+
+/** A run's style holds the reply's text style and nothing else. */
+function isPlainText(style: TextStyle | undefined): boolean {
+  if (!style) return false;
+  return (
+    Object.keys(style).length === TEXT_KEYS.length &&
+    TEXT_KEYS.every((key) => style[key] === TEXT[key])
+  );
+}
+
+function plainRunText(node: ReactNode): ReactNode {
+  if (isReplyText(node) && node.props.style === replyMarkdownStyles.text) {
+    const { children } = node.props;
+    if (typeof children === 'string') return children;
+  }
+  return node;
+}
+
 const BORDER = '#d0d7de';
 const HEADING_COLOR = '#333333';
 const underlined = { paddingBottom: 4, borderBottomColor: BORDER, borderBottomWidth: 1 };
@@ -137,7 +194,7 @@ const underlined = { paddingBottom: 4, borderBottomColor: BORDER, borderBottomWi
  * defaults again for every block of a reply.
  */
 export const replyMarkdownStyles = StyleSheet.create({
-  text: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4 },
+  text: TEXT,
   paragraph: { paddingVertical: 4 },
   em: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontStyle: 'italic' },
   strong: { color: TEXT_COLOR, fontSize: 16, lineHeight: 22.4, fontWeight: 'bold' },
@@ -203,3 +260,6 @@ export const replyMarkdownStyles = StyleSheet.create({
   tableRow: { flexDirection: 'row' },
   tableCell: { padding: 4 },
 }) satisfies MarkedStyles;
+
+/** A list item's text shrinks beside its marker, down to no width at all as the item's box would. */
+const listItemText: TextStyle = { flexShrink: 1, minWidth: 0 };

@@ -40,3 +40,29 @@ export function hostProps(base: unknown): (style: StyleProp<object>) => HostProp
     return props;
   };
 }
+
+/** The class names and inline styles of a bare element drawn as a view. */
+export const viewHostProps = hostProps(
+  StyleSheet.create({
+    // What the web renderer gives every view.
+    view$raw: {
+      alignContent: 'flex-start',
+      alignItems: 'stretch',
+      backgroundColor: 'transparent',
+      border: '0 solid black',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexBasis: 'auto',
+      flexDirection: 'column',
+      flexShrink: 0,
+      listStyle: 'none',
+      margin: 0,
+      minHeight: 0,
+      minWidth: 0,
+      padding: 0,
+      position: 'relative',
+      textDecoration: 'none',
+      zIndex: 0,
+    } as object,
+  }).view$raw,
+);
