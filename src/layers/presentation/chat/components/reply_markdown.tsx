@@ -13,10 +13,10 @@ import {
   type ReplyBlockModel,
 } from './reply_block_models';
 import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
+import { ReplyText } from './reply_text';
 import { useFrameThrottledText } from './use_frame_throttled_text';
 import { useProgressiveLength } from './use_progressive_length';
 import { postMacrotask } from '../../../../platform/scheduling/post_macrotask';
-import { Text } from '../../../../utils/ui/app_text';
 
 /**
  * Lexes with the link definitions of the whole reply, so a reference used above its definition
@@ -109,11 +109,11 @@ function pieceStarts(pieces: string[]): number[] {
   return starts;
 }
 
-const PlainPiece = memo(function PlainPiece({ text }: { text: string }) {
+const PlainPiece = memo(function PlainPiece({ text, spaced }: { text: string; spaced: boolean }) {
   return (
-    <Text selectable style={replyMarkdownStyles.text}>
+    <ReplyText selectable style={spaced ? styles.plainParagraph : replyMarkdownStyles.text}>
       {text}
-    </Text>
+    </ReplyText>
   );
 });
 
@@ -127,10 +127,14 @@ interface PlainBlockProps {
 const PlainBlock = memo(function PlainBlock({ text, shown }: PlainBlockProps) {
   const pieces = useMemo(() => plainPieces(text.trim()), [text]);
   const starts = useMemo(() => pieceStarts(pieces), [pieces]);
+  // A block of one piece is spaced as a paragraph by itself.
+  if (pieces.length === 1) return <PlainPiece text={pieces[0]} spaced />;
   return (
     <View style={replyMarkdownStyles.paragraph}>
       {pieces.map((piece, index) =>
-        index > 0 && starts[index] >= shown ? null : <PlainPiece key={index} text={piece} />,
+        index > 0 && starts[index] >= shown ? null : (
+          <PlainPiece key={index} text={piece} spaced={false} />
+        ),
       )}
     </View>
   );
@@ -216,4 +220,5 @@ const ReplyBlockGroup = memo(function ReplyBlockGroup({
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
+  plainParagraph: StyleSheet.flatten([replyMarkdownStyles.paragraph, replyMarkdownStyles.text]),
 });
