@@ -115,6 +115,20 @@ export function knownHighlighting(code: string, language: string | undefined): C
   return cache.get(`${name}\u0000${code}`) ?? null;
 }
 
+/** Code up to this long is highlighted where it is drawn once its language's grammar is built. */
+export const QUICK_HIGHLIGHT_LENGTH = 1_000;
+
+/**
+ * The highlighting of a short block in a language used before: building a grammar takes a few
+ * milliseconds, highlighting a short block with it a few microseconds. Null when it would cost more.
+ */
+export function quickHighlighting(code: string, language: string | undefined): CodeSpan[] | null {
+  const known = knownHighlighting(code, language);
+  if (known || code.length > QUICK_HIGHLIGHT_LENGTH) return known;
+  const grammar = hljs.getLanguage(languageName(language) ?? '') as { isCompiled?: boolean };
+  return grammar?.isCompiled ? highlightCode(code, language) : null;
+}
+
 /**
  * The code split into highlighted runs. Languages that are not registered, and blocks without
  * a language, come back as one plain run. Results are cached, so finished blocks of a reply that

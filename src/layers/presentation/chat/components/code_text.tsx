@@ -1,7 +1,7 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { highlightCode, knownHighlighting, type CodeSpan } from './code_highlighter';
+import { highlightCode, quickHighlighting, type CodeSpan } from './code_highlighter';
 import { ReplyText } from './reply_text';
 
 interface Highlighted {
@@ -76,7 +76,7 @@ function askForHighlighting(owner: object, highlight: () => void): void {
  * highlighting it had (a block that grows) with its new text plain after it.
  */
 export function useHighlightedCode(code: string, language: string | undefined): CodeSpan[] {
-  const known = knownHighlighting(code, language);
+  const known = quickHighlighting(code, language);
   const [last, setLast] = useState<Highlighted | null>(() =>
     known ? { code, spans: known } : null,
   );

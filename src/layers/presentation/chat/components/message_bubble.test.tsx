@@ -6,6 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations';
 import { L10nContext } from '../../../../l10n/l10n_context';
 import { Message } from '../../../domain/entities/message';
+import { QUICK_HIGHLIGHT_LENGTH } from './code_highlighter';
 import { MessageBubbleWidget } from './message_bubble';
 import { isOpenableLink } from './reply_links';
 import { ReplyMarkdown } from './reply_markdown';
@@ -103,22 +104,42 @@ describe('MessageBubbleWidget', () => {
     expect(screen.getByText('23:05')).toBeTruthy();
   });
 
-  it('highlights fenced code after drawing it, and keeps the colours while the block grows', () => {
+  it('colours the first block of a language after drawing it, and later short blocks at once', () => {
     jest.useFakeTimers();
     try {
-      const block = '```js\nconst answer = "42"; // why\n';
-      const view = render(<ReplyMarkdown text={block} />);
+      const view = render(<ReplyMarkdown text={'```python\nx = "42"  # why\n'} />);
       // Drawn at once as plain text; the colours follow in a task of their own.
-      expect(screen.getByText('const answer = "42"; // why')).toBeTruthy();
+      expect(screen.getByText('x = "42"  # why')).toBeTruthy();
       act(() => jest.runOnlyPendingTimers());
-      expect(flatStyle(screen.getByText('const')).color).toBe('#D73A49');
       expect(flatStyle(screen.getByText('"42"')).color).toBe('#032F62');
-      expect(screen.getByText('// why')).toBeTruthy();
+      expect(screen.getByText('# why')).toBeTruthy();
+
+      // The language's grammar is built: a short block is coloured where it is drawn.
+      view.rerender(<ReplyMarkdown text={'```python\nprint("43")\n```'} />);
+      // One frame: the text it shows is already coloured.
+      act(() => jest.runOnlyPendingTimers());
+      expect(flatStyle(screen.getByText('"43"')).color).toBe('#032F62');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the colours of a long block while it grows, until its own highlighting comes', () => {
+    jest.useFakeTimers();
+    try {
+      const lines = Array.from({ length: 60 }, (_, n) => `const a${n} = "${n}";\n`).join('');
+      const block = `\`\`\`js\n${lines}`;
+      expect(lines.length).toBeGreaterThan(QUICK_HIGHLIGHT_LENGTH);
+      const view = render(<ReplyMarkdown text={block} />);
+      expect(screen.queryByText('const')).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getAllByText('const')).toHaveLength(60);
+      expect(flatStyle(screen.getAllByText('const')[0]).color).toBe('#D73A49');
 
       // New text shows after the colours the block had, until its own highlighting comes.
       view.rerender(<ReplyMarkdown text={`${block}let more = 1;\n`} />);
       act(() => jest.runOnlyPendingTimers());
-      expect(flatStyle(screen.getByText('const')).color).toBe('#D73A49');
+      expect(screen.getAllByText('const')).toHaveLength(60);
       expect(screen.queryByText('let')).toBeNull();
       expect(screen.getByText(/let more = 1;$/)).toBeTruthy();
       act(() => jest.runOnlyPendingTimers());
