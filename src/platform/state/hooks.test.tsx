@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as React from 'react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -147,6 +148,29 @@ describe('useFrameBatchedHolderState', () => {
     renders.mockClear();
     frames.runFrame();
     expect(renders).not.toHaveBeenCalled();
+  });
+
+  it('renders a change the caller marks urgent outside a transition, the others in one', () => {
+    const transition = jest.spyOn(React, 'startTransition');
+    try {
+      const holder = new Counter(0);
+      const firstValue = (shown: number, next: number) => shown === 0 && next > 0;
+      function Urgent() {
+        return <Text>{`value ${useFrameBatchedHolderState(holder, firstValue)}`}</Text>;
+      }
+      render(<Urgent />);
+      act(() => holder.set(5));
+      frames.runFrame();
+      expect(screen.getByText('value 5')).toBeTruthy();
+      expect(transition).not.toHaveBeenCalled();
+
+      act(() => holder.set(6));
+      frames.runFrame();
+      expect(screen.getByText('value 6')).toBeTruthy();
+      expect(transition).toHaveBeenCalledTimes(1);
+    } finally {
+      transition.mockRestore();
+    }
   });
 
   it('leaves no frame behind when unmounted', () => {

@@ -50,21 +50,30 @@ export function useHolderState<S>(holder: Cubit<S>): S {
  * The holder's state, rendered at most once per animation frame: for a holder that publishes many
  * times within a frame (a streamed reply). The frame's render is a transition, which React renders
  * in slices between the browser's frames; states published meanwhile join the next one. A render
- * for another reason (a tap) sees the newest state at once.
+ * for another reason (a tap) sees the newest state at once. A change `urgent` tells apart (a
+ * reply's first words) is rendered in one piece, without other tasks in between.
  */
-export function useFrameBatchedHolderState<S>(holder: Cubit<S>): S {
+export function useFrameBatchedHolderState<S>(
+  holder: Cubit<S>,
+  urgent?: (shown: S, next: S) => boolean,
+): S {
   const state = holder.state;
   const [, renderAgain] = useReducer((count: number) => count + 1, 0);
   // The state the screen shows now; a frame with nothing newer renders nothing.
   const shown = useRef(state);
+  const isUrgent = useRef(urgent);
   useLayoutEffect(() => {
     shown.current = state;
+    isUrgent.current = urgent;
   });
   useEffect(() => {
     let frame: number | null = null;
     const onFrame = () => {
       frame = null;
-      if (holder.state !== shown.current) startTransition(renderAgain);
+      const next = holder.state;
+      if (next === shown.current) return;
+      if (isUrgent.current?.(shown.current, next)) renderAgain();
+      else startTransition(renderAgain);
     };
     const stop = holder.subscribe(() => {
       frame ??= requestAnimationFrame(onFrame);

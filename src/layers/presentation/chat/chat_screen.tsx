@@ -101,7 +101,7 @@ export function ChatScreen() {
   const chats = useHolder(ChatsCubit);
   useEffect(warmUpReplyMarkdown, []);
   // A streamed reply publishes a state per piece; the screen draws the newest once a frame.
-  const state = useFrameBatchedHolderState(bloc);
+  const state = useFrameBatchedHolderState(bloc, isFirstWords);
   const [input] = useState(() => new TextController());
   const closeSoon = useDelayedClose();
 
@@ -327,6 +327,17 @@ export function ChatScreen() {
       <NoticeBar notice={notice} onDismiss={onNoticeDismissed} />
     </View>
   );
+}
+
+/** The length of the reply at the end of the chat; 0 while none has come. */
+function replyLength(state: ChatState): number {
+  const last = state.messages[state.messages.length - 1];
+  return last && !last.isUser ? last.content.length : 0;
+}
+
+/** A reply's first words: drawn in one render, not in slices between other work. */
+function isFirstWords(shown: ChatState, next: ChatState): boolean {
+  return replyLength(shown) === 0 && replyLength(next) > 0;
 }
 
 /** The screen's one snack bar; a new notice replaces the one shown. */
