@@ -46,6 +46,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module's imports are required where they are first used, not when the module is: the first
+// screen no longer runs every module it imports before it draws (a third of the first task).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The transform cache lives in the checkout: the machine-wide default is shared by every checkout,
 // so two builds at once (each inlining its own EXPO_PUBLIC_* addresses) would read each other's.
 config.cacheStores = [
