@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LocalizationProvider } from '../l10n/localization_provider';
@@ -13,6 +13,7 @@ import { UpdateDialogHost } from '../layers/presentation/update/update_dialog_ho
 import { appLinks } from '../platform/app_links';
 import { runsUpdateChecks } from '../platform/update/update_checks';
 import { HolderRegistryProvider } from '../platform/state/hooks';
+import { mountedInstance } from '../platform/state/mounted_instance';
 import { AiTheme } from '../utils/ai_theme';
 import { AppNoticeHost } from '../utils/ui/app_notice';
 import { AppPaperProvider } from '../utils/ui/app_paper_provider';
@@ -58,10 +59,15 @@ function createStartedAppHolders() {
   return registry;
 }
 
+// The first mount renders as a transition that can be thrown away and rendered again: one set of
+// holders (and one session check) serves every attempt.
+const useAppHolders = mountedInstance(createStartedAppHolders);
+const useLocaleNotifier = mountedInstance(() => new LocaleNotifier());
+
 /** The root: app-wide holders, the route table, the global navigator and the app-link listener. */
 export function VelmoraApp() {
-  const [registry] = useState(createStartedAppHolders);
-  const [localeNotifier] = useState(() => new LocaleNotifier());
+  const registry = useAppHolders();
+  const localeNotifier = useLocaleNotifier();
 
   useEffect(() => {
     // Until the saved choice is read the device language applies.

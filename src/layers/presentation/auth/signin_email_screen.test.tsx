@@ -213,4 +213,19 @@ describe('after the backend ended the session', () => {
     });
     expect(await screen.findAllByText(NOTICE)).toHaveLength(1);
   });
+
+  it('says why when the session ends under the sign-in screen the gate already shows', async () => {
+    replies['GET /chats/'] = { status: 401, json: { detail: 'Not authenticated' } };
+    const { cubit } = await renderAuthScreens({ serverUrl: server.url });
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    // Nothing opens a new sign-in screen: the one on screen must say it.
+    await act(async () => {
+      await AuthService.instance.setToken('T11');
+      await AuthService.instance.chatApi.getAllChats().catch(() => undefined);
+    });
+    await waitFor(() => expect(String(cubit.state)).toBe('AuthLoggedOut(sessionEnded)'));
+    expect(await screen.findAllByText(NOTICE)).toHaveLength(1);
+    expect(routeNames()).toEqual(['/']);
+  });
 });

@@ -30,7 +30,8 @@ interface SigninEmailParams {
 export function SigninEmailScreen() {
   const { t } = useL10n();
   const cubit = useHolder(AuthCubit);
-  const loading = useHolderState(cubit) instanceof AuthLoading;
+  const state = useHolderState(cubit);
+  const loading = state instanceof AuthLoading;
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const params = useRoute().params as SigninEmailParams | undefined;
@@ -40,6 +41,13 @@ export function SigninEmailScreen() {
       params?.sessionEnded === true ||
       (cubit.state instanceof AuthLoggedOut && cubit.state.sessionEnded),
   );
+  // The session can end while this screen is already up (its first render met the start-up
+  // state, and nothing was listening yet to open a new one): it then says so here.
+  const [seenState, setSeenState] = useState(state);
+  if (state !== seenState) {
+    setSeenState(state);
+    if (state instanceof AuthLoggedOut && state.sessionEnded) setSessionNotice(true);
+  }
   const [notice, setNotice] = useState(
     typeof params?.notice === 'string' && params.notice !== '' ? params.notice : null,
   );
