@@ -86,7 +86,8 @@ describe('goals of the stand-in backend', () => {
     ['an unknown goal', (g) => g.getGoal(999999), 404],
     [
       'an unknown status',
-      async (g) => g.updateGoalStatus((await g.createGoal('x')).id, 'finished' as unknown as GoalStatus),
+      async (g) =>
+        g.updateGoalStatus((await g.createGoal('x')).id, 'finished' as unknown as GoalStatus),
       422,
     ],
     ['an empty composition', (g) => g.structureGoal('  '), 422],

@@ -223,7 +223,9 @@ describe('InsightsScreen list', () => {
 
   it('offers the way back to all insights when no insight is starred', async () => {
     const { insights } = setUp({
-      interactor: { getInsights: jest.fn(async (starred: boolean) => (starred ? [] : [...STORED])) },
+      interactor: {
+        getInsights: jest.fn(async (starred: boolean) => (starred ? [] : [...STORED])),
+      },
     });
     await firstFrame();
     fireEvent.press(screen.getByLabelText('Show starred'));

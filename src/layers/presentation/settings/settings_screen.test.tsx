@@ -131,11 +131,7 @@ describe('SettingsScreen', () => {
 
   describe('update check', () => {
     it.each([
-      [
-        'no update',
-        async () => versionInfo(false, false),
-        'You have the latest version',
-      ],
+      ['no update', async () => versionInfo(false, false), 'You have the latest version'],
       [
         'a failure',
         async () => Promise.reject(new AppException('[Connection error]')),

@@ -46,7 +46,13 @@ export function LanguageOption({ title, subtitle, flag, selected, onPress }: Lan
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  flagBox: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  flagBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flagBoxSelected: { backgroundColor: 'rgba(102, 126, 234, 0.1)' },
   flagBoxPlain: { backgroundColor: 'rgba(158, 158, 158, 0.1)' },
   flag: { fontSize: 20 },
