@@ -2,11 +2,11 @@ import { plural } from './plural';
 import { authTexts } from './sections/auth_texts';
 import { commonTexts } from './sections/common_texts';
 import { updateTexts } from './sections/update_texts';
-import type { signedInSections } from './signed_in_texts';
+import type { signedInSections } from './signed_in_sections';
 
 /**
  * The sections the first screens read. A feature adds its section here, or to the sections that
- * load with the screens behind sign-in (signed_in_texts.ts); its English form fixes the keys and
+ * load with the screens behind sign-in (signed_in_sections.ts); its English form fixes the keys and
  * the Russian form must match them.
  */
 const firstSections = [commonTexts, authTexts, updateTexts] as const;

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import type { MD3TypescaleKey } from 'react-native-paper';
 
-import { AiTheme } from '../ai_theme';
+import { AiThemeValues } from '../ai_theme_values';
 import { withAppFont } from './app_font_style';
 import { registeredStyle } from './registered_style';
 
@@ -34,7 +34,7 @@ export function appTextStyle(
   variant: TextProps['variant'],
   nested: boolean,
 ): TextStyle {
-  const base = variant ? AiTheme.theme.fonts[variant as MD3TypescaleKey] : undefined;
+  const base = variant ? AiThemeValues.theme.fonts[variant as MD3TypescaleKey] : undefined;
   const flat = StyleSheet.flatten([base, style]);
   const keepInherited = nested && !flat?.fontWeight && !flat?.fontFamily;
   return registeredStyle(keepInherited ? (flat ?? {}) : withAppFont(flat));
