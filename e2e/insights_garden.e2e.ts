@@ -37,6 +37,23 @@ const CYCLE = JSON.stringify({
   uncategorized_insights: 0,
 });
 
+/** A leaf whose insight the insights tab never loaded. */
+const GONE = JSON.stringify({
+  nodes: [
+    { id: 'root', type: 'root', label: 'My Garden' },
+    { id: 'category:Health', type: 'category_branch', label: 'Health' },
+    { id: 'gone', type: 'insight', label: 'A thought deleted elsewhere' },
+  ],
+  edges: [
+    { source: 'root', target: 'category:Health' },
+    { source: 'category:Health', target: 'gone' },
+  ],
+  user_id: 1,
+  total_insights: 1,
+  categorized_insights: 1,
+  uncategorized_insights: 0,
+});
+
 async function api(token: string, method: string, path: string, body?: unknown) {
   const response = await fetch(`${apiUrl()}${path}`, {
     method,
@@ -69,6 +86,16 @@ async function signedInPage(browser: Browser, locale: string, prefix: string) {
   await opened.page.reload();
   await opened.page.getByRole('tab').first().waitFor({ timeout: 20000 });
   return { ...opened, token };
+}
+
+async function loadTabInsights(page: Page) {
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __orvantaTestHooks: { app: { loadInsights(): Promise<void> } };
+      }
+    ).__orvantaTestHooks.app.loadInsights(),
+  );
 }
 
 async function openGarden(page: Page) {
@@ -195,6 +222,36 @@ describe('insights garden', () => {
     await context.close();
   });
 
+  it('says "Insight not found" over the legend for a leaf the insights tab does not list', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await userWithInsights(page, 'garden-gone');
+    await loadTabInsights(page);
+    await setGardenReply(GONE);
+    try {
+      await openGarden(page);
+      await page.getByTestId('garden-node-gone').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Graph Guide' }).waitFor();
+      await page.getByTestId('garden-node-gone').click();
+      const notice = page.getByText('Insight not found', { exact: true });
+      await notice.waitFor({ timeout: 10000 });
+      // Nothing lies over the text: the topmost element at its middle is the text itself.
+      const onTop = await notice.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const inView = box.top >= 0 && box.bottom <= window.innerHeight;
+        return inView && top !== null && element.contains(top);
+      });
+      expect(onTop).toBe(true);
+      await expectNoSeriousViolations(page, 'insights garden saying an insight is not found');
+      await notice.waitFor({ state: 'detached', timeout: 10000 });
+      expect(await page.getByRole('button', { name: 'Add to starred' }).count()).toBe(0);
+    } finally {
+      await setGardenReply('');
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['en-US', 'Insight actions', 'Edit', 'Update', 'Add to starred', 'Remove from starred'],
     [
@@ -215,13 +272,7 @@ describe('insights garden', () => {
       );
       await api(token, 'POST', '/insights/categorize?batch_size=10');
       // The insights tab loads the insights a garden tap opens; it is not on tab 0 yet.
-      await page.evaluate(() =>
-        (
-          globalThis as unknown as {
-            __orvantaTestHooks: { app: { loadInsights(): Promise<void> } };
-          }
-        ).__orvantaTestHooks.app.loadInsights(),
-      );
+      await loadTabInsights(page);
       await openGarden(page);
       const leaf = page.getByTestId(/^garden-node-insight-/).first();
       await leaf.waitFor({ timeout: 20000 });

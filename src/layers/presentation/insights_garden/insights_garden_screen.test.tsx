@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { L10nContext } from '../../../l10n/l10n_context';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
+import { AppNoticeHost } from '../../../utils/ui/app_notice';
 import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
 import { AppException } from '../../domain/entities/app_exception';
 import { Insight } from '../../domain/entities/insight';
@@ -68,6 +69,7 @@ function setUp(
       <AppPaperProvider>
         <HolderRegistryProvider registry={registry}>
           <InsightsGardenScreen />
+          <AppNoticeHost />
         </HolderRegistryProvider>
       </AppPaperProvider>
     </L10nContext.Provider>,
@@ -166,6 +168,12 @@ describe('InsightsGardenScreen', () => {
     expect(jest.mocked(openInsightDetail).mock.calls[0][0].id).toBe('i1');
     await act(async () => fireEvent.press(screen.getByTestId('garden-node-i2')));
     expect(screen.getByText('Insight not found')).toBeTruthy();
+    // Drawn over the screen, not inside the tree view, whose bottom edge the legend covers.
+    expect(within(screen.getByTestId('garden-graph')).queryByText('Insight not found')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(4100);
+    });
+    expect(screen.queryByText('Insight not found')).toBeNull();
   });
 
   it('mounts a large garden a slice per frame until every node is drawn', async () => {

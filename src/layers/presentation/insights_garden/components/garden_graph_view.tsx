@@ -6,7 +6,7 @@ import { useHolder } from '../../../../platform/state/hooks';
 import { PanZoomViewer, type PanZoomHandle } from '../../../../platform/pan_zoom/pan_zoom_viewer';
 import { IDENTITY } from '../../../../platform/pan_zoom/view_transform';
 import { Icon, type IconName } from '../../../../utils/ui/app_icon';
-import { AppSnackbar } from '../../../../utils/ui/app_snackbar';
+import { showAppNotice } from '../../../../utils/ui/app_notice';
 import { Text } from '../../../../utils/ui/app_text';
 import type {
   InsightGardenGraph,
@@ -138,7 +138,6 @@ export function GardenGraphView({ graph }: GardenGraphViewProps) {
   const insights = useHolder(InsightsCubit);
   const viewer = useRef<PanZoomHandle>(null);
   const currentScale = useRef(1);
-  const [notFound, setNotFound] = useState(false);
   const mounted = useMountedCount(tree.nodes.length);
 
   const onTap = useMemo(
@@ -148,7 +147,8 @@ export function GardenGraphView({ graph }: GardenGraphViewProps) {
       if (!(state instanceof InsightsLoaded)) return;
       const insight = state.insights.find((candidate) => candidate.id === node.id);
       if (!insight) {
-        setNotFound(true);
+        // Over the whole screen: inside the view the legend would cover it.
+        showAppNotice(() => GARDEN_TEXTS.insightNotFound, 'error');
         return;
       }
       openInsightDetail(insight).catch(() => undefined);
@@ -213,14 +213,6 @@ export function GardenGraphView({ graph }: GardenGraphViewProps) {
           onPress={() => zoomTo(nextZoomScale(currentScale.current, 'out'))}
         />
       </View>
-      <AppSnackbar
-        visible={notFound}
-        onDismiss={() => setNotFound(false)}
-        duration={4000}
-        style={styles.errorBar}
-      >
-        {GARDEN_TEXTS.insightNotFound}
-      </AppSnackbar>
     </View>
   );
 }
@@ -248,5 +240,4 @@ const styles = StyleSheet.create({
   },
   zoomButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   zoomDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB' },
-  errorBar: { backgroundColor: '#D32F2F' },
 });
