@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, openApp, receivedRequests } from './browser';
+import { apiUrl, launchBrowser, openApp, receivedRequests } from './browser';
 import { signUp, uniqueEmail, tokenOf } from './flows';
 
 const WALK = 'A short walk after lunch clears my head better than coffee.';
@@ -97,6 +97,15 @@ async function openNewUserTab(browser: Browser, texts: Texts) {
   }
   await app.page.getByRole('tab', { name: texts.tab }).click({ timeout: 20000 });
   return app;
+}
+
+async function postAs(token: string, path: string, body?: unknown) {
+  const response = await fetch(`${apiUrl()}${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status}`);
 }
 
 async function changesFlow(browser: Browser, texts: Texts) {
@@ -201,6 +210,35 @@ describe('the insights tab', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     await card(page, WALK).waitFor();
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('clears a category whose last insight was deleted, though no insight has a category any more', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await signUp(page, uniqueEmail('insights-last-category'));
+    await page.getByRole('tab', { name: EN.tab }).waitFor({ timeout: 20000 });
+    const token = (await tokenOf(page))!;
+    await postAs(token, '/insights/', { content: WALK });
+    await postAs(token, '/insights/categorize?batch_size=10');
+    await postAs(token, '/insights/', { content: FRIEND });
+    await page.reload();
+    await page.getByRole('tab', { name: EN.tab }).click({ timeout: 20000 });
+    await card(page, FRIEND).waitFor({ timeout: 20000 });
+
+    // The only category: the walk's.
+    await page.getByTestId('insights-category-filter').click();
+    await page.getByRole('menuitem').nth(1).click();
+    await card(page, FRIEND).waitFor({ state: 'detached' });
+    await card(page, WALK).getByRole('button', { name: EN.actions }).click();
+    await page.getByRole('menuitem', { name: EN.delete }).click();
+    await page.getByTestId('insight-delete-dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText(EN.none, { exact: true }).waitFor({ timeout: 20000 });
+    await expectNoSeriousViolations(page, 'insights tab filtered by a category no insight has');
+
+    await page.getByRole('button', { name: 'Clear filter' }).click();
+    await card(page, FRIEND).waitFor({ timeout: 20000 });
+    await page.getByTestId('insights-category-filter').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -191,6 +191,29 @@ describe('InsightsScreen list', () => {
     expect(screen.queryByLabelText('Clear filter')).toBeNull();
   });
 
+  it('keeps the clear button while a category is selected that no insight has any more', async () => {
+    setUp({
+      interactor: {
+        getInsights: jest.fn(async () => [
+          insight('w', 'Wrote the plan down', todayEarly, { category: 'Work' }),
+          insight('p', 'Plain', todayEarlier),
+        ]),
+      },
+    });
+    await firstFrame();
+    fireEvent.press(screen.getByTestId('insights-category-filter'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Work' }));
+    openMenuOf('w', 'Delete');
+    fireEvent.press(screen.getByTestId('insight-delete-confirm'));
+    await firstFrame();
+    expect(screen.getByText('No insights')).toBeTruthy();
+    expect(screen.getByLabelText('Category: Work')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Clear filter'));
+    expect(cardTexts()).toEqual(['Plain']);
+    expect(screen.queryByTestId('insights-category-filter')).toBeNull();
+  });
+
   it('shows no category filter when no insight has a category', async () => {
     setUp({
       interactor: { getInsights: jest.fn(async () => [insight('a', 'Plain', todayEarly)]) },

@@ -262,7 +262,8 @@ export function InsightsScreen({
         insightsListKey={insightsListKey}
         addInsightKey={addInsightKey}
       />
-      {loaded && loaded.categories.length > 0 ? (
+      {/* Also while a category is selected that no insight has any more: the way back to all. */}
+      {loaded && (loaded.categories.length > 0 || loaded.selectedCategory !== null) ? (
         <InsightCategoryFilter
           t={t}
           categories={loaded.categories}
