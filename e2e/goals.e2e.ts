@@ -47,8 +47,12 @@ describe('goals', () => {
     await openGoalsTab(page);
     await page.getByText('No goals yet').waitFor({ timeout: 20000 });
 
+    // The button's tooltip; it goes when the dialog covers the button, leaving the dialog's title.
+    await page.getByRole('button', { name: 'New Goal' }).hover();
+    await page.getByText('New Goal', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'New Goal' }).click();
     await page.getByLabel('Content', { exact: true }).fill(FREE_TEXT);
+    expect(await page.getByText('New Goal', { exact: true }).count()).toBe(1);
     await page.getByRole('button', { name: 'Compose with AI' }).click();
     const proposal = page.getByTestId('goal-proposal');
     await proposal

@@ -197,6 +197,16 @@ describe('GoalsScreen create dialog', () => {
     jest.useRealTimers();
   });
 
+  it('gives the New Goal button the tooltip "New Goal", shown on a long press', async () => {
+    setUp();
+    await act(async () => {});
+    expect(screen.queryByText('New Goal')).toBeNull();
+    fireEvent(screen.getByTestId('new-goal-button'), 'longPress');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('New Goal')).toBeTruthy();
+    expect(screen.queryByTestId('goal-header-field')).toBeNull();
+  });
+
   it('enables Create only with some non-blank text', async () => {
     setUp();
     await screen.findByText('Run');

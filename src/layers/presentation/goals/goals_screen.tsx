@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder, useHolderState } from '../../../platform/state/hooks';
@@ -149,18 +149,26 @@ export function GoalsScreen({ createGoalKey }: GoalsScreenProps) {
         <View style={styles.titleBox}>
           <GradientText text={t.goalsTitle} style={styles.title} />
         </View>
-        <LinearGradient {...AiTheme.brandGradient} style={styles.newGoal}>
+        {/* Made anew when the dialog opens or closes: the web reports no hover end for a
+            button the dialog covers, and the tooltip would stay up. */}
+        <Tooltip
+          key={creating ? 'dialog-open' : 'dialog-closed'}
+          title={t.goalsNewGoal}
+          titleMaxFontSizeMultiplier={1}
+        >
           <Pressable
             ref={createGoalKey}
             onPress={() => setCreating(true)}
             accessibilityRole="button"
             accessibilityLabel={t.goalsNewGoal}
-            style={styles.newGoalPressable}
+            style={styles.newGoal}
             testID="new-goal-button"
           >
-            <Icon name="add" size={24} color="#FFFFFF" />
+            <LinearGradient {...AiTheme.brandGradient} style={styles.newGoalFill}>
+              <Icon name="add" size={24} color="#FFFFFF" />
+            </LinearGradient>
           </Pressable>
-        </LinearGradient>
+        </Tooltip>
       </View>
       {body}
       {statusFor ? (
@@ -218,7 +226,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1 },
   title: { fontSize: 26, fontWeight: '700' },
   newGoal: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
-  newGoalPressable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  newGoalFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontSize: 15, color: '#424242', textAlign: 'center' },
   empty: { fontSize: 16, color: '#616161' },
