@@ -291,6 +291,28 @@ describe('InsightsScreen changes', () => {
     expect(screen.queryByTestId('insight-dialog')).toBeNull();
   });
 
+  it('shows a spinner in place of the main button\'s text while the save runs, both buttons off', async () => {
+    const answer = deferred<Insight>();
+    const { insights } = setUp({ interactor: { createInsight: jest.fn(() => answer.promise) } });
+    await firstFrame();
+    fireEvent.press(screen.getByLabelText('Add insight'));
+    fireEvent.changeText(screen.getByLabelText('Enter your insight here...'), 'Breathe first');
+    const save = () => screen.getByTestId('insight-dialog-save');
+    expect(within(save()).getByText('Create')).toBeTruthy();
+    fireEvent.press(save());
+    await act(async () => {});
+    expect(within(save()).queryByText('Create')).toBeNull();
+    expect(within(save()).getByRole('progressbar')).toBeTruthy();
+    expect(save()).toHaveAccessibleName('Create');
+    expect(save()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    fireEvent.press(save());
+    expect(insights.createInsight).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(insight('new-1', 'Breathe first', new Date())));
+    expect(screen.queryByTestId('insight-dialog')).toBeNull();
+  });
+
   it('edits an insight through its menu', async () => {
     const { insights } = setUp();
     await firstFrame();

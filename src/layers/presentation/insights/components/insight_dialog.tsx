@@ -114,7 +114,7 @@ export function InsightDialog({ insight, onSave, onClose, onSaved }: InsightDial
                 onPress={() => void handleSave()}
                 disabled={saving}
                 buttonColor={AiTheme.brandTextColor}
-                loading={saving}
+                busy={saving}
                 textColor="#FFFFFF"
                 testID="insight-dialog-save"
               >
