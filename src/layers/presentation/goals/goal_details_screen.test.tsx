@@ -106,6 +106,18 @@ describe('GoalDetailsScreen', () => {
     expect(scaledTexts(view.root)).toEqual([]);
   });
 
+  it('sits under the shared soft header: the brand logo, the back button and "Goal Details"', async () => {
+    setUp();
+    expect(await screen.findByText('First note')).toBeTruthy();
+    const bar = within(screen.getByTestId('ai-app-bar'));
+    expect(bar.getByTestId('brand-logo')).toBeTruthy();
+    expect(bar.getByTestId('ai-app-bar-back')).toBeTruthy();
+    expect(bar.getByRole('header')).toHaveTextContent('Goal Details');
+    expect(screen.getByTestId('ai-app-bar')).toHaveStyle({
+      backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    });
+  });
+
   it('titles a goal without header "Goals" and discusses its content alone', async () => {
     setUp({}, new GoalWithInsights(7, 1, '', 'Just content', GoalStatus.completed, []));
     expect(await screen.findByText('Goals')).toBeTruthy();
