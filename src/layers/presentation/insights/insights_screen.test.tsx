@@ -291,7 +291,7 @@ describe('InsightsScreen changes', () => {
     expect(screen.queryByTestId('insight-dialog')).toBeNull();
   });
 
-  it('shows a spinner in place of the main button\'s text while the save runs, both buttons off', async () => {
+  it("shows a spinner in place of the main button's text while the save runs, both buttons off", async () => {
     const answer = deferred<Insight>();
     const { insights } = setUp({ interactor: { createInsight: jest.fn(() => answer.promise) } });
     await firstFrame();
