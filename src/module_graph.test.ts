@@ -116,14 +116,16 @@ describe('the modules of src/', () => {
     expect(importsOf(appText).map((found) => found.specifier)).toContain('./app_font_style');
   });
 
-  it.each(Object.entries(BUILDS))('import one another without a circle (%s build)', (build) => {
-    const extensions = BUILDS[build as keyof typeof BUILDS];
-    // The other platforms' files are not part of this build.
-    const own = files.filter(
-      (file) =>
-        !PLATFORM_FILE.test(file) ||
-        extensions.some((ext) => ext !== '.tsx' && ext !== '.ts' && file.endsWith(ext)),
-    );
-    expect(circlesOf(own, extensions)).toEqual([]);
-  });
+  it.each(Object.entries(BUILDS))(
+    'import one another without a circle (%s build)',
+    (_build, extensions) => {
+      // The other platforms' files are not part of this build.
+      const own = files.filter(
+        (file) =>
+          !PLATFORM_FILE.test(file) ||
+          extensions.some((ext) => PLATFORM_FILE.test(ext) && file.endsWith(ext)),
+      );
+      expect(circlesOf(own, extensions)).toEqual([]);
+    },
+  );
 });
