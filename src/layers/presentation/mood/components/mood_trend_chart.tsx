@@ -11,6 +11,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { useL10n } from '../../../../l10n/use_l10n';
+import { usePagerLock } from '../../../../platform/pager/pager_lock';
 import { Text } from '../../../../utils/ui/app_text';
 import type { MoodEntry } from '../../../domain/entities/mood_entry';
 import { moodFace, oneDecimal } from '../mood_levels';
@@ -49,6 +50,7 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
   const { t } = useL10n();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
+  const lockPager = usePagerLock();
   const points = useMemo(() => dayPoints(entries, days), [entries, days]);
 
   if (entries.length === 0) {
@@ -87,6 +89,11 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
     setTouched(distance <= TOUCH_RADIUS ? nearest : null);
   };
 
+  const endTouch = () => {
+    setTouched(null);
+    lockPager(false);
+  };
+
   const tip = touched !== null && touched < n ? points[touched] : null;
 
   return (
@@ -97,9 +104,16 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
         style={styles.chart}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
-        onResponderGrant={onTouch}
+        onResponderGrant={(event) => {
+          lockPager(true);
+          onTouch(event);
+          // Keeps a native scroll view around the chart from taking over the touch.
+          return true;
+        }}
         onResponderMove={onTouch}
-        onResponderRelease={() => setTouched(null)}
+        onResponderTerminationRequest={() => false}
+        onResponderRelease={endTouch}
+        onResponderTerminate={endTouch}
         accessibilityRole="image"
         accessibilityLabel={points
           .map((p) => `${dayMonthLabel(p.day)}: ${oneDecimal(p.mean)}`)
