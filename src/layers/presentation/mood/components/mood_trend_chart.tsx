@@ -23,6 +23,7 @@ import {
   showsBottomLabel,
   strokeGradient,
 } from './mood_trend_points';
+import { useChartMorph, type ChartSpot } from './use_chart_morph';
 
 export interface MoodTrendChartProps {
   entries: readonly MoodEntry[];
@@ -52,6 +53,13 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
   const [touched, setTouched] = useState<number | null>(null);
   const lockPager = usePagerLock();
   const points = useMemo(() => dayPoints(entries, days), [entries, days]);
+  const spots = useMemo<ChartSpot[]>(
+    () =>
+      points.map((p, i) => ({ x: points.length === 1 ? 0.5 : i / (points.length - 1), y: p.mean })),
+    [points],
+  );
+  // Changes of the line move it over 150 ms; labels and tool-tips show the new points at once.
+  const drawn = useChartMorph(spots);
 
   if (entries.length === 0) {
     return (
@@ -67,7 +75,7 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
   const plotHeight = HEIGHT - TOP - BOTTOM;
   const xOf = (i: number) => LEFT + (n === 1 ? plotWidth / 2 : (i / (n - 1)) * plotWidth);
   const yOf = (value: number) => TOP + ((5 - value) / 4) * plotHeight;
-  const xy = points.map((p, i) => ({ x: xOf(i), y: yOf(p.mean) }));
+  const xy = drawn.map((spot) => ({ x: LEFT + spot.x * plotWidth, y: yOf(spot.y) }));
   const line = curvePath(xy);
   const baseY = yOf(1);
   const area = `${line} L${xy[n - 1].x},${baseY} L${xy[0].x},${baseY} Z`;
@@ -199,7 +207,7 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
                 cx={point.x}
                 cy={point.y}
                 r={6}
-                fill={chartColorForMood(points[i].mean)}
+                fill={chartColorForMood(drawn[i].y)}
                 stroke="#FFFFFF"
                 strokeWidth={2}
               />
