@@ -343,6 +343,12 @@ async function monthAndTabsFlow(browser: Browser) {
     return scroller !== null && scroller.scrollLeft === scroller.clientWidth;
   });
   await page.getByTestId('mood-trend-entry').first().waitFor();
+  // The page slid away is out of the keyboard's and screen readers' reach.
+  expect(
+    await page
+      .getByTestId('mood-trend-pager-page-0')
+      .evaluate((el) => (el as HTMLElement & { inert: boolean }).inert),
+  ).toBe(true);
   await expectNoSeriousViolations(page, 'mood trend (list, swiped)');
   await page.getByRole('tab', { name: EN.chart }).click();
   await page.waitForFunction(
