@@ -113,10 +113,9 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
         onResponderGrant={(event) => {
+          // Holds a pager around the chart still; a vertical drag still scrolls the page.
           lockPager(true);
           onTouch(event);
-          // Keeps a native scroll view around the chart from taking over the touch.
-          return true;
         }}
         onResponderMove={onTouch}
         onResponderTerminationRequest={() => false}
