@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, receivedRequests } from './browser';
 import { expectNoSeriousViolations } from './axe';
-import { signUp, uniqueEmail } from './flows';
+import { signInWithEmail, signUp, uniqueEmail } from './flows';
 
 const STARTER = 'What made you smile today?';
 
@@ -235,10 +235,11 @@ async function journalFlow(browser: Browser, texts: Texts) {
   await expectNoSeriousViolations(page, 'mood trend (chart)');
   if (process.env.E2E_SHOTS)
     await page.screenshot({ path: `${process.env.E2E_SHOTS}/trend-${texts.locale}.png` });
-  await page.getByRole('button', { name: texts.days90 }).click();
-  expect(await page.getByRole('button', { name: texts.days90 }).getAttribute('aria-pressed')).toBe(
-    'true',
-  );
+  const chartPage = page.getByTestId('mood-trend-pager-page-0');
+  await chartPage.getByRole('button', { name: texts.days90 }).click();
+  expect(
+    await chartPage.getByRole('button', { name: texts.days90 }).getAttribute('aria-pressed'),
+  ).toBe('true');
   await page.getByRole('tab', { name: texts.list }).click();
   await page.getByTestId('mood-trend-entry').getByText('Quiet afternoon').waitFor();
   await expectNoSeriousViolations(page, 'mood trend (list)');
@@ -252,6 +253,113 @@ async function journalFlow(browser: Browser, texts: Texts) {
     (r) => r.method === 'POST' && r.path === '/chats/',
   );
   expect(chats.length).toBeGreaterThanOrEqual(1);
+
+  expect(errors).toEqual([]);
+  await context.close();
+}
+
+/** A finger drag from (x, y) by dx pixels, as the browser's own touch input. */
+async function touchDrag(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const at = (step: number) => [{ x: x + (dx * step) / 12, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The trend pager's horizontal offset in pixels and its page width. */
+async function pagerOffset(page: Page): Promise<{ left: number; width: number }> {
+  return page.getByTestId('mood-trend-pager').evaluate((el) => {
+    const scroller = el.firstElementChild as HTMLElement;
+    return { left: scroller.scrollLeft, width: scroller.clientWidth };
+  });
+}
+
+/** The days of neighbouring months drawn in the first and last weeks of `month`'s page. */
+function outsideDays(month: Date): Date[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1);
+  const last = new Date(month.getFullYear(), month.getMonth() + 1, 0);
+  const days: Date[] = [];
+  for (let i = (first.getDay() + 6) % 7; i > 0; i -= 1)
+    days.push(new Date(first.getFullYear(), first.getMonth(), 1 - i));
+  for (let i = 1; i <= 6 - ((last.getDay() + 6) % 7); i += 1)
+    days.push(new Date(last.getFullYear(), last.getMonth() + 1, i));
+  return days;
+}
+
+async function monthAndTabsFlow(browser: Browser) {
+  const { page, errors, context } = await openApp(browser);
+  await signInWithEmail(page, 'demo@example.com');
+  await page.getByRole('tab', { name: EN.insights }).click({ timeout: 20000 });
+
+  // Two months back every greyed day lies inside the demo user's months of entries.
+  const now = new Date();
+  const shown = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+  await page.getByRole('button', { name: EN.previousMonth }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: EN.previousMonth }).click();
+  const title = page.getByTestId('mood-calendar-month').getByText(monthTitle(shown, EN));
+  await title.waitFor();
+  const greyed = outsideDays(shown);
+  expect(greyed.length).toBeGreaterThan(0);
+  let tapped = page.getByTestId(`mood-day-${localDate(greyed[0])}`);
+  for (const day of greyed) {
+    const candidate = page.getByTestId(`mood-day-${localDate(day)}`);
+    if (/, \d\.\d$/.test((await candidate.getAttribute('aria-label')) ?? '')) {
+      tapped = candidate;
+      break;
+    }
+  }
+  const withData = /, \d\.\d$/.test((await tapped.getAttribute('aria-label')) ?? '');
+  await tapped.scrollIntoViewIfNeeded();
+  await tapped.click();
+  if (withData) {
+    const dialog = page.getByTestId('mood-day-dialog');
+    await dialog.getByRole('button', { name: EN.close }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await title.waitFor();
+
+  // The trend screen: a scrub across the chart reads its tool-tips and stays on the chart.
+  await page.getByRole('button', { name: EN.expand }).click();
+  await page.getByRole('tab', { name: EN.chart, selected: true }).waitFor();
+  const chart = page.getByTestId('mood-trend-pager-page-0').getByRole('img').first();
+  const box = (await chart.boundingBox())!;
+  await touchDrag(page, box.x + box.width - 20, box.y + box.height / 2, -(box.width - 60));
+  await page.getByRole('tab', { name: EN.chart, selected: true }).waitFor();
+  expect((await pagerOffset(page)).left).toBe(0);
+
+  // A swipe elsewhere on the page slides to the list, the tab bar slides back.
+  const heading = page.getByTestId('mood-trend-pager-page-0').getByText('Time Range');
+  const headingBox = (await heading.boundingBox())!;
+  await touchDrag(page, 380, headingBox.y + 10, -300);
+  await page.getByRole('tab', { name: EN.list, selected: true }).waitFor();
+  await page.waitForFunction(() => {
+    const scroller = document.querySelector('[data-testid="mood-trend-pager"]')
+      ?.firstElementChild as HTMLElement | null;
+    return scroller !== null && scroller.scrollLeft === scroller.clientWidth;
+  });
+  await page.getByTestId('mood-trend-entry').first().waitFor();
+  // The page slid away is out of the keyboard's and screen readers' reach.
+  expect(
+    await page
+      .getByTestId('mood-trend-pager-page-0')
+      .evaluate((el) => (el as HTMLElement & { inert: boolean }).inert),
+  ).toBe(true);
+  await expectNoSeriousViolations(page, 'mood trend (list, swiped)');
+  await page.getByRole('tab', { name: EN.chart }).click();
+  await page.waitForFunction(
+    () =>
+      (
+        document.querySelector('[data-testid="mood-trend-pager"]')
+          ?.firstElementChild as HTMLElement | null
+      )?.scrollLeft === 0,
+  );
+  await page.getByRole('tab', { name: EN.chart, selected: true }).waitFor();
+  await expectNoSeriousViolations(page, 'mood trend (chart, slid back)');
 
   expect(errors).toEqual([]);
   await context.close();
@@ -274,5 +382,9 @@ describe('the mood journal', () => {
 
   it('does the same in Russian, with Russian texts and month names', async () => {
     await journalFlow(browser, RU);
+  });
+
+  it('keeps the month when a greyed day is tapped; the trend tabs slide and a chart scrub keeps its tab', async () => {
+    await monthAndTabsFlow(browser);
   });
 });

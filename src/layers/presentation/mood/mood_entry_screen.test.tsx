@@ -1,4 +1,7 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import {
   AppLocalizationsEn,
@@ -6,9 +9,17 @@ import {
   type AppLocalizations,
 } from '../../../l10n/app_localizations';
 import { L10nContext } from '../../../l10n/l10n_context';
+import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
+import { pushForResult } from '../../../main/screen_results';
 import { settleIconFont } from '../../../test_support/icon_font';
 import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
-import { MoodEntryScreen, type MoodEntryScreenProps } from './mood_entry_screen';
+import {
+  MOOD_ENTRY_SCREEN,
+  MoodEntryRoute,
+  MoodEntryScreen,
+  type MoodEntryResult,
+  type MoodEntryScreenProps,
+} from './mood_entry_screen';
 
 function setUp(
   props: Partial<MoodEntryScreenProps> = {},
@@ -113,11 +124,12 @@ describe('MoodEntryScreen', () => {
     expect(bold).toEqual(highlighted);
   });
 
-  it('leaves with no result by the close icon and Cancel', () => {
+  it.each(['Close', 'Cancel'])('leaves with no result by %s, once', (name) => {
     const { onClose } = setUp({ initialMood: 4 });
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(onClose.mock.calls).toEqual([[null], [null]]);
+    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: name === 'Close' ? 'Cancel' : 'Close' }));
+    fireEvent.press(saveButton());
+    expect(onClose.mock.calls).toEqual([[null]]);
   });
 
   it('keeps the screen and the notes after a failed save and shows the failure', async () => {
@@ -135,5 +147,61 @@ describe('MoodEntryScreen', () => {
     fireEvent.press(saveButton());
     await act(async () => finish(null));
     expect(onClose).toHaveBeenCalledWith({ moodValue: 4.2, notes: 'kept and more' });
+  });
+
+  it('ignores the close icon and Cancel while a save runs, then closes once', async () => {
+    let finish: (failure: string | null) => void = () => {};
+    const onSave = jest.fn(() => new Promise<string | null>((resolve) => (finish = resolve)));
+    const { onClose } = setUp({ initialMood: 4.2, isEditing: true, onSave });
+    fireEvent.press(saveButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => finish(null));
+    expect(onClose.mock.calls).toEqual([[{ moodValue: 4.2, notes: null }]]);
+  });
+});
+
+describe('MoodEntryRoute', () => {
+  const Stack = createNativeStackNavigator();
+  const Home = () => <Text>Home</Text>;
+  const Journal = () => <Text>Journal</Text>;
+
+  it('stays through back while a save runs, then closes itself once with the result', async () => {
+    render(
+      <L10nContext.Provider value={new AppLocalizationsEn()}>
+        <AppPaperProvider>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="Journal" component={Journal} />
+              <Stack.Screen name={MOOD_ENTRY_SCREEN} component={MoodEntryRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppPaperProvider>
+      </L10nContext.Provider>,
+    );
+    await screen.findByText('Home');
+    act(() => navigatorKey.navigate('Journal' as never));
+    let finish: (failure: string | null) => void = () => {};
+    const onSave = jest.fn(() => new Promise<string | null>((resolve) => (finish = resolve)));
+    let closedWith: MoodEntryResult | null | undefined;
+    act(() => {
+      void pushForResult<MoodEntryResult>(
+        MOOD_ENTRY_SCREEN,
+        { initialMood: 3.5, isEditing: true },
+        { onSave },
+      ).then((result) => (closedWith = result));
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+
+    act(() => navigatorKey.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(AppNavigator.currentRouteName()).toBe(MOOD_ENTRY_SCREEN);
+
+    await act(async () => finish(null));
+    expect(AppNavigator.currentRouteName()).toBe('Journal');
+    expect(closedWith).toEqual({ moodValue: 3.5, notes: null });
   });
 });

@@ -1,5 +1,5 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,7 +37,10 @@ export interface MoodEntryScreenProps {
    * it the screen closes with the result at once.
    */
   onSave?: MoodEntrySave;
-  /** Called once with the result, or null when the user leaves without saving. */
+  /**
+   * Called once with the result, or null when the user leaves without saving; never while a save
+   * runs.
+   */
   onClose: (result: MoodEntryResult | null) => void;
 }
 
@@ -60,22 +63,33 @@ export function MoodEntryScreen({
   const [notes, setNotes] = useState(initialNotes ?? '');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Refs, so two presses within one frame see the save or the close of the first.
+  const savingNow = useRef(false);
+  const closed = useRef(false);
 
   const onSlider = useCallback((value: number) => setMoodValue(value), []);
 
+  const close = (result: MoodEntryResult | null) => {
+    if (closed.current || savingNow.current) return;
+    closed.current = true;
+    onClose(result);
+  };
+
   const save = async () => {
-    if (moodValue === null || saving) return;
+    if (moodValue === null || savingNow.current || closed.current) return;
     haptics.impact('medium');
     const result: MoodEntryResult = { moodValue, notes: notesResult(notes) };
     if (!onSave) {
-      onClose(result);
+      close(result);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     setError(null);
     const failure = await onSave(result);
+    savingNow.current = false;
     setSaving(false);
-    if (failure === null) onClose(result);
+    if (failure === null) close(result);
     else setError(failure);
   };
 
@@ -83,9 +97,11 @@ export function MoodEntryScreen({
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <Pressable
-          onPress={() => onClose(null)}
+          onPress={() => close(null)}
+          disabled={saving}
           accessibilityRole="button"
           accessibilityLabel={t.moodClose}
+          accessibilityState={{ disabled: saving }}
           hitSlop={8}
           style={styles.close}
           testID="mood-entry-close"
@@ -116,7 +132,12 @@ export function MoodEntryScreen({
         <Text style={styles.counter}>{`${notes.length}/${NOTES_LIMIT}`}</Text>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <Button mode="outlined" onPress={() => onClose(null)} style={styles.cancel}>
+        <Button
+          mode="outlined"
+          onPress={() => close(null)}
+          disabled={saving}
+          style={styles.cancel}
+        >
           {t.moodCancel}
         </Button>
         <Button
@@ -156,13 +177,37 @@ type MoodEntryRouteParams = {
 export function MoodEntryRoute() {
   const route = useRoute<RouteProp<MoodEntryRouteParams, 'MoodEntryScreen'>>();
   const { resultKey, ...params } = route.params ?? {};
-  const { onSave } = resultExtras<{ onSave: MoodEntrySave }>(resultKey);
+  const navigation = useNavigation();
+  const saving = useRef(false);
+  const closed = useRef(false);
+  const [onSave] = useState(() => {
+    const save = resultExtras<{ onSave: MoodEntrySave }>(resultKey).onSave;
+    if (!save) return undefined;
+    return async (result: MoodEntryResult) => {
+      saving.current = true;
+      try {
+        return await save(result);
+      } finally {
+        saving.current = false;
+      }
+    };
+  });
 
+  // While a save runs, back leaves the screen where it is.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (saving.current) event.preventDefault();
+      }),
+    [navigation],
+  );
   // Leaving by the system back gesture counts as no result.
   useEffect(() => () => settleResult(resultKey, null), [resultKey]);
 
   const onClose = useCallback(
     (result: MoodEntryResult | null) => {
+      if (closed.current) return;
+      closed.current = true;
       settleResult(resultKey, result);
       AppNavigator.pop();
     },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import {
   AppLocalizationsEn,
@@ -112,5 +113,66 @@ describe('MoodTrendScreen', () => {
     fireEvent.press(chip('90 дней'));
     expect(screen.queryByTestId('mood-custom-strip')).toBeNull();
     expect(listed()).toBe(3);
+  });
+
+  describe('its two tabs as sliding pages', () => {
+    const WIDTH = 400;
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    const selectedTab = () =>
+      screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string;
+    const pager = () =>
+      screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal === true)!;
+
+    function laidOut(initialTab: number) {
+      setUp(ENTRIES, initialTab);
+      fireEvent(screen.getByTestId('mood-trend-pager'), 'layout', {
+        nativeEvent: { layout: { width: WIDTH, height: 700, x: 0, y: 0 } },
+      });
+      scrollTo.mockClear();
+    }
+    const scrollPagerTo = (x: number) =>
+      fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+    it.each([
+      [0, WIDTH, 'Chart', 'List'],
+      [1, 0, 'List', 'Chart'],
+    ])('from tab %s a swipe resting at %s moves from %s to %s', (initialTab, x, from, to) => {
+      laidOut(initialTab);
+      scrollPagerTo(WIDTH / 2);
+      expect(selectedTab()).toBe(from);
+      scrollPagerTo(x);
+      expect(selectedTab()).toBe(to);
+      expect(scrollTo).not.toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    });
+
+    it('slides to a tapped tab, and the steps of that slide change no tab', () => {
+      laidOut(0);
+      fireEvent.press(screen.getByRole('tab', { name: 'List' }));
+      expect(scrollTo).toHaveBeenCalledWith({ x: WIDTH, y: 0, animated: true });
+      scrollPagerTo(0);
+      scrollPagerTo(WIDTH / 2);
+      scrollPagerTo(WIDTH);
+      expect(selectedTab()).toBe('List');
+      // The list page is the one screen readers reach.
+      expect(screen.getAllByTestId('mood-trend-entry')).toHaveLength(2);
+      expect(screen.queryByText('Highest')).toBeNull();
+    });
+
+    it('holds still while a finger scrubs across the chart, and swipes again after it', () => {
+      laidOut(0);
+      const chart = screen.getByLabelText(/14\/6: 4\.0$/);
+      fireEvent(chart, 'layout', {
+        nativeEvent: { layout: { width: 358, height: 200, x: 0, y: 0 } },
+      });
+      fireEvent(chart, 'touchStart', { nativeEvent: { pageX: 360 } });
+      fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 350, pageX: 360 } });
+      expect(pager().props.scrollEnabled).toBe(false);
+      fireEvent(chart, 'responderMove', { nativeEvent: { locationX: 46, pageX: 56 } });
+      expect(screen.getByTestId('mood-chart-tooltip')).toBeTruthy();
+      fireEvent(chart, 'touchEnd', { nativeEvent: { pageX: 56 } });
+      fireEvent(chart, 'responderRelease', { nativeEvent: {} });
+      expect(selectedTab()).toBe('Chart');
+      expect(pager().props.scrollEnabled).toBe(true);
+    });
   });
 });

@@ -1,16 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { resultExtras, settleResult, type ResultParams } from '../../../main/screen_results';
+import { HorizontalPager } from '../../../platform/pager/horizontal_pager';
 import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
 import { formatDate } from '../../../utils/date_format';
@@ -30,7 +24,6 @@ import { eightMoodLevel, moodFace, oneDecimal, shortestDecimal } from './mood_le
 
 export const MOOD_TREND_SCREEN = 'MoodTrendScreen';
 const PRESETS = [15, 30, 90] as const;
-const SWIPE_DISTANCE = 60;
 const BRAND = AiTheme.brandColor;
 
 export interface MoodTrendScreenProps {
@@ -53,7 +46,6 @@ export function MoodTrendScreen({ entries, initialTab }: MoodTrendScreenProps) {
     notesOnly: false,
   });
   const [picking, setPicking] = useState<Picking>(null);
-  const swipeStart = useRef<number | null>(null);
 
   const filtered = useMemo(() => filterEntries(entries, filter, new Date()), [entries, filter]);
   const custom = hasCustomRange(filter);
@@ -172,18 +164,6 @@ export function MoodTrendScreen({ entries, initialTab }: MoodTrendScreenProps) {
       </ScrollView>
     );
 
-  const onTouchStart = (event: GestureResponderEvent) => {
-    swipeStart.current = event.nativeEvent.pageX;
-  };
-  const onTouchEnd = (event: GestureResponderEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const dx = event.nativeEvent.pageX - start;
-    if (dx < -SWIPE_DISTANCE) setTab(1);
-    else if (dx > SWIPE_DISTANCE) setTab(0);
-  };
-
   const tabs: Array<[string, IconName]> = [
     [t.moodTabChart, 'show-chart'],
     [t.moodTabList, 'list'],
@@ -210,9 +190,10 @@ export function MoodTrendScreen({ entries, initialTab }: MoodTrendScreenProps) {
           );
         })}
       </View>
-      <View style={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {tab === 0 ? chartView : listView}
-      </View>
+      <HorizontalPager page={tab} onPageChanged={setTab} testID="mood-trend-pager">
+        {chartView}
+        {listView}
+      </HorizontalPager>
       {picking?.step === 'start' ? (
         <DatePickerDialog
           helpText={t.moodSelectStartDate}
@@ -372,7 +353,6 @@ const styles = StyleSheet.create({
   },
   tabActive: { borderBottomColor: BRAND },
   tabLabel: { fontSize: 13, fontWeight: '600' },
-  body: { flex: 1 },
   page: { padding: 16, paddingBottom: 32 },
   range: { marginBottom: 16 },
   rangeHeading: { fontSize: 15, fontWeight: '600', color: '#424242', marginBottom: 8 },

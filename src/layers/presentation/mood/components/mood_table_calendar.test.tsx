@@ -96,6 +96,21 @@ describe('MoodTableCalendar', () => {
     expect(onDayTapped).toHaveBeenLastCalledWith(new Date(2026, 1, 23));
   });
 
+  it.each([
+    ['previous', '2026-02-23', new Date(2026, 1, 23)],
+    ['next', '2026-04-05', new Date(2026, 3, 5)],
+  ])('keeps the shown month when a day of the %s month is tapped', (_, key, date) => {
+    const { onDayTapped, onMonthChanged } = setUp(
+      calendarOf([day(1, 23, 3.0), day(3, 5, 4.0)]),
+    );
+    fireEvent.press(cell(key));
+    expect(onDayTapped).toHaveBeenCalledWith(date);
+    expect(onMonthChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mood-calendar-month').props.children).toBe('March 2026');
+    // The tapped day stays a greyed day of the neighbouring month.
+    expect(cellStyle(key).backgroundColor).toBe('transparent');
+  });
+
   it('pages back a month once and shows the month in the active language', () => {
     const { onMonthChanged } = setUp(calendarOf([]), new AppLocalizationsRu());
     expect(screen.getByTestId('mood-calendar-month').props.children).toBe('март 2026 г.');

@@ -11,6 +11,7 @@ import {
   firstOfMonth,
   formatLocalDate,
   isSameLocalDate,
+  lastOfMonth,
   localMidnight,
 } from '../../../domain/entities/local_date';
 import type { CalendarDayMood, MoodCalendar } from '../../../domain/entities/mood_calendar';
@@ -33,6 +34,17 @@ function lookupOf(calendar: MoodCalendar): Map<string, CalendarDayMood> {
   const lookup = new Map<string, CalendarDayMood>();
   for (const day of calendar.days) lookup.set(formatLocalDate(day.date), day);
   return lookup;
+}
+
+/**
+ * The focused day after a tap on `day`: a day of a neighbouring month keeps the shown month,
+ * focusing its first or last day.
+ */
+function focusWithinShownMonth(day: Date, focused: Date): Date {
+  const shownFirst = firstOfMonth(focused);
+  if (day.getTime() < shownFirst.getTime()) return shownFirst;
+  if (day.getTime() >= firstOfMonth(focused, 1).getTime()) return lastOfMonth(focused);
+  return day;
 }
 
 /** The month of the mood journal: each day coloured by its average, paged month by month. */
@@ -78,7 +90,7 @@ export function MoodTableCalendar({
 
   const tap = (day: Date) => {
     setSelectedDay(day);
-    setFocusedDay(day);
+    setFocusedDay(focusWithinShownMonth(day, focused));
     if (lookup.has(formatLocalDate(day))) onDayTapped(day);
   };
 

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Circle, Path } from 'react-native-svg';
 
 import {
   AppLocalizationsEn,
@@ -69,5 +70,58 @@ describe('MoodTrendChart', () => {
     expect(screen.getByText('🙂 4.3')).toBeTruthy();
     fireEvent(chart, 'responderRelease', { nativeEvent: {} });
     expect(screen.queryByText('🙂 4.3')).toBeNull();
+  });
+
+  describe('a change of its points', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
+    const plotY = (value: number) => 14 + ((5 - value) / 4) * 162;
+    const dotsY = () => screen.UNSAFE_getAllByType(Circle).map((dot) => Number(dot.props.cy));
+    const line = () => screen.UNSAFE_getAllByType(Path)[1].props.d as string;
+
+    function drawn(first: number, second: number) {
+      const l10n = new AppLocalizationsEn();
+      const chart = (a: number, b: number) => (
+        <L10nContext.Provider value={l10n}>
+          <MoodTrendChart entries={[moodEntry(a, at(7)), moodEntry(b, at(8))]} days={14} />
+        </L10nContext.Provider>
+      );
+      const view = render(chart(first, second));
+      fireEvent(screen.getByLabelText(/^7\/3/), 'layout', {
+        nativeEvent: { layout: { width: 358, height: 200, x: 0, y: 0 } },
+      });
+      return (a: number, b: number) => view.rerender(chart(a, b));
+    }
+
+    it('moves the line and its dots to the new values over 150 ms at an even pace', () => {
+      const change = drawn(2, 4);
+      expect(dotsY()).toEqual([plotY(2), plotY(4)]);
+      const before = line();
+      change(4, 2);
+      expect(dotsY()).toEqual([plotY(2), plotY(4)]);
+      // The first dot's value after k ms lies between its even-paced values at the frame before.
+      let elapsed = 0;
+      for (const k of [30, 60, 90, 120]) {
+        act(() => jest.advanceTimersByTime(k - elapsed));
+        elapsed = k;
+        const value = 5 - ((dotsY()[0] - 14) / 162) * 4;
+        expect(value).toBeGreaterThanOrEqual(2 + (2 * (k - 17)) / 150 - 0.01);
+        expect(value).toBeLessThanOrEqual(2 + (2 * k) / 150 + 0.01);
+      }
+      expect(line()).not.toBe(before);
+      act(() => jest.advanceTimersByTime(50));
+      expect(dotsY()).toEqual([plotY(4), plotY(2)]);
+    });
+
+    it('draws its first points, and an unchanged list, at once', () => {
+      const change = drawn(2, 4);
+      change(2, 4);
+      expect(dotsY()).toEqual([plotY(2), plotY(4)]);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -11,6 +11,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { useL10n } from '../../../../l10n/use_l10n';
+import { usePagerLock } from '../../../../platform/pager/pager_lock';
 import { Text } from '../../../../utils/ui/app_text';
 import type { MoodEntry } from '../../../domain/entities/mood_entry';
 import { moodFace, oneDecimal } from '../mood_levels';
@@ -22,6 +23,7 @@ import {
   showsBottomLabel,
   strokeGradient,
 } from './mood_trend_points';
+import { useChartMorph, type ChartSpot } from './use_chart_morph';
 
 export interface MoodTrendChartProps {
   entries: readonly MoodEntry[];
@@ -49,7 +51,15 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
   const { t } = useL10n();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
+  const lockPager = usePagerLock();
   const points = useMemo(() => dayPoints(entries, days), [entries, days]);
+  const spots = useMemo<ChartSpot[]>(
+    () =>
+      points.map((p, i) => ({ x: points.length === 1 ? 0.5 : i / (points.length - 1), y: p.mean })),
+    [points],
+  );
+  // Changes of the line move it over 150 ms; labels and tool-tips show the new points at once.
+  const drawn = useChartMorph(spots);
 
   if (entries.length === 0) {
     return (
@@ -65,7 +75,7 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
   const plotHeight = HEIGHT - TOP - BOTTOM;
   const xOf = (i: number) => LEFT + (n === 1 ? plotWidth / 2 : (i / (n - 1)) * plotWidth);
   const yOf = (value: number) => TOP + ((5 - value) / 4) * plotHeight;
-  const xy = points.map((p, i) => ({ x: xOf(i), y: yOf(p.mean) }));
+  const xy = drawn.map((spot) => ({ x: LEFT + spot.x * plotWidth, y: yOf(spot.y) }));
   const line = curvePath(xy);
   const baseY = yOf(1);
   const area = `${line} L${xy[n - 1].x},${baseY} L${xy[0].x},${baseY} Z`;
@@ -87,6 +97,11 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
     setTouched(distance <= TOUCH_RADIUS ? nearest : null);
   };
 
+  const endTouch = () => {
+    setTouched(null);
+    lockPager(false);
+  };
+
   const tip = touched !== null && touched < n ? points[touched] : null;
 
   return (
@@ -97,9 +112,15 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
         style={styles.chart}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
-        onResponderGrant={onTouch}
+        onResponderGrant={(event) => {
+          // Holds a pager around the chart still; a vertical drag still scrolls the page.
+          lockPager(true);
+          onTouch(event);
+        }}
         onResponderMove={onTouch}
-        onResponderRelease={() => setTouched(null)}
+        onResponderTerminationRequest={() => false}
+        onResponderRelease={endTouch}
+        onResponderTerminate={endTouch}
         accessibilityRole="image"
         accessibilityLabel={points
           .map((p) => `${dayMonthLabel(p.day)}: ${oneDecimal(p.mean)}`)
@@ -185,7 +206,7 @@ export function MoodTrendChart({ entries, days }: MoodTrendChartProps) {
                 cx={point.x}
                 cy={point.y}
                 r={6}
-                fill={chartColorForMood(points[i].mean)}
+                fill={chartColorForMood(drawn[i].y)}
                 stroke="#FFFFFF"
                 strokeWidth={2}
               />
