@@ -157,6 +157,20 @@ describe('downloadUpdate', () => {
     expect(events.map((e) => e.status)).toEqual(['failed']);
   });
 
+  it('gives a second request for the version downloading the same download', async () => {
+    const { service, storage, events, flush } = setUp();
+    const serve = jest.fn(storage.serve);
+    storage.serve = serve;
+    const results = await Promise.all([service.downloadUpdate(info()), service.downloadUpdate(info())]);
+    await flush();
+    expect(results).toEqual([PATH, PATH]);
+    expect(serve).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e.status === 'completed')).toHaveLength(1);
+    // Once it has ended, a new request downloads again.
+    await service.downloadUpdate(info());
+    expect(serve).toHaveBeenCalledTimes(2);
+  });
+
   it('fails without a storage directory', async () => {
     const { service, storage } = setUp();
     storage.directory = null;

@@ -89,6 +89,8 @@ export class UpdateService {
 
   private readonly progress = new Broadcast<UpdateDownloadProgress>();
   private runningDownload: AbortController | null = null;
+  /** The download under way, which a second request for the same version joins. */
+  private inFlight: { version: string; result: Promise<string | null> } | null = null;
 
   constructor(private readonly deps: UpdateServiceDependencies) {}
 
@@ -122,8 +124,22 @@ export class UpdateService {
     }
   }
 
-  /** The verified package's path, or null when the download failed or was cancelled. */
-  async downloadUpdate(info: AppVersionInfo): Promise<string | null> {
+  /**
+   * The verified package's path, or null when the download failed or was cancelled. A request for
+   * the version already downloading joins that download: one package, one result.
+   */
+  downloadUpdate(info: AppVersionInfo): Promise<string | null> {
+    if (this.inFlight?.version === info.latestVersion) return this.inFlight.result;
+    const result = this.download(info);
+    const entry = { version: info.latestVersion, result };
+    this.inFlight = entry;
+    void result.finally(() => {
+      if (this.inFlight === entry) this.inFlight = null;
+    });
+    return result;
+  }
+
+  private async download(info: AppVersionInfo): Promise<string | null> {
     const { storage } = this.deps;
     let path: string | null = null;
     try {
@@ -176,6 +192,7 @@ export class UpdateService {
   }
 
   async cancelDownload(): Promise<void> {
+    this.inFlight = null;
     this.runningDownload?.abort();
     this.progress.add(new UpdateDownloadProgress(0, '', 'cancelled'));
   }
