@@ -29,18 +29,20 @@ function serveLikeAndroid(chunks: number | null, totalBytes: number) {
   cancel.mockImplementation(() => {
     cancelled = true;
   });
-  jest
-    .spyOn(nativeTask, 'start')
-    .mockImplementation(async function (this: NativeDownloadTask, _url, to) {
-      to.write(new Uint8Array(0));
-      for (let sent = 0; sent < (chunks ?? 64); sent += 1) {
-        await turn();
-        if (cancelled) return new Promise<never>(() => {});
-        to.write(new Uint8Array(CHUNK), { append: true });
-        this.emit('progress', { bytesWritten: (sent + 1) * CHUNK, totalBytes });
-      }
-      return chunks === null ? new Promise<never>(() => {}) : to.uri;
-    });
+  jest.spyOn(nativeTask, 'start').mockImplementation(async function (
+    this: NativeDownloadTask,
+    _url,
+    to,
+  ) {
+    to.write(new Uint8Array(0));
+    for (let sent = 0; sent < (chunks ?? 64); sent += 1) {
+      await turn();
+      if (cancelled) return new Promise<never>(() => {});
+      to.write(new Uint8Array(CHUNK), { append: true });
+      this.emit('progress', { bytesWritten: (sent + 1) * CHUNK, totalBytes });
+    }
+    return chunks === null ? new Promise<never>(() => {}) : to.uri;
+  });
   return cancel;
 }
 

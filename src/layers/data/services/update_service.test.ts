@@ -79,15 +79,17 @@ describe('checkForUpdates', () => {
   ])('fails the check on an offer with %s, writing nothing', async (_, changes, key) => {
     const { service, api, preferences } = setUp();
     api.checkForUpdates.mockResolvedValueOnce(AppVersionInfo.fromJson(versionReply(changes)));
-    await expect(service.checkForUpdates()).rejects.toThrow(
-      `Invalid ${key} in the version reply`,
-    );
+    await expect(service.checkForUpdates()).rejects.toThrow(`Invalid ${key} in the version reply`);
     expect(preferences.setInt).not.toHaveBeenCalled();
   });
 
   it('takes such values when no update is required', async () => {
     const { service, api } = setUp();
-    const upToDate = versionReply({ is_update_required: false, download_url: '', file_size_bytes: 0 });
+    const upToDate = versionReply({
+      is_update_required: false,
+      download_url: '',
+      file_size_bytes: 0,
+    });
     api.checkForUpdates.mockResolvedValueOnce(AppVersionInfo.fromJson(upToDate));
     await expect(service.checkForUpdates()).resolves.toMatchObject({ isUpdateRequired: false });
   });
@@ -161,7 +163,10 @@ describe('downloadUpdate', () => {
     const { service, storage, events, flush } = setUp();
     const serve = jest.fn(storage.serve);
     storage.serve = serve;
-    const results = await Promise.all([service.downloadUpdate(info()), service.downloadUpdate(info())]);
+    const results = await Promise.all([
+      service.downloadUpdate(info()),
+      service.downloadUpdate(info()),
+    ]);
     await flush();
     expect(results).toEqual([PATH, PATH]);
     expect(serve).toHaveBeenCalledTimes(1);

@@ -21,7 +21,9 @@ export class UpdateDialogs {
 
   show(info: AppVersionInfo): void {
     if (this.dialogs.length > 0) {
-      console.log(`UpdateCheck: An update dialog is open; ${info.latestVersion} is not shown again`);
+      console.log(
+        `UpdateCheck: An update dialog is open; ${info.latestVersion} is not shown again`,
+      );
       return;
     }
     this.dialogs = [{ id: this.nextId++, info }];
