@@ -31,7 +31,7 @@ export interface UpdateServiceDependencies {
 /** A version text that may name a file: no separators, no "..". */
 const SAFE_VERSION = /^[0-9A-Za-z][0-9A-Za-z._+-]{0,63}$/;
 /** No package of the app comes near this; a larger announced size is not believed. */
-export const MAX_PACKAGE_BYTES = 512 * 1024 * 1024;
+const MAX_PACKAGE_BYTES = 512 * 1024 * 1024;
 
 /**
  * Why an offered package cannot be downloaded, or null when it can. The texts name the key, never
