@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { apiUrl, launchBrowser, openApp, receivedRequests } from './browser';
+import { signUp, uniqueEmail } from './flows';
 import {
   installerCalls,
   presentInstalledVersion,
@@ -125,6 +126,24 @@ describe('the update check on the web test build', () => {
       await context.close();
     },
   );
+
+  it('a critical offer whose package may not be downloaded fails the check: no dialog, the app stays usable', async () => {
+    await offer({ isCriticalUpdate: true, downloadUrl: 'http://example.com/orvanta-1.1.0.apk' });
+    const { page, errors, context, logs } = await openOlderBuild(browser, EN);
+    const failure = 'TypeError: Invalid download_url in the version reply';
+    while (!logs.includes(`UpdateService: Error checking for updates: ${failure}`)) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await signUp(page, uniqueEmail('update'));
+    await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 20000 });
+    await page.getByTestId('settings-check-updates').click();
+    await page.getByText(`Error: ${failure}`).waitFor({ timeout: 20000 });
+    expect(await page.getByText(EN.criticalTitle).count()).toBe(0);
+    await page.getByTestId('update-check-progress').waitFor({ state: 'detached' });
+    await expectNoSeriousViolations(page, 'settings tab after a refused update offer');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('a critical update offers no "Later"', async () => {
     await offer({ isCriticalUpdate: true });

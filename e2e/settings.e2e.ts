@@ -78,6 +78,26 @@ describe('the settings tab', () => {
     await context.close();
   });
 
+  it('"Check for Updates" in a browser says the page is the latest version, asking no backend', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await signUp(page, uniqueEmail('browser-update'));
+    await openSettings(page);
+    const before = (await receivedRequests()).length;
+    await page.getByTestId('settings-check-updates').click({ timeout: 20000 });
+    await page.getByText('You have the latest version').waitFor({ timeout: 20000 });
+    expect(await page.getByText(/^Error: /).count()).toBe(0);
+    await page.getByTestId('update-check-progress').waitFor({ state: 'detached' });
+    await expectNoSeriousViolations(page, 'settings tab after the update check');
+    // Other flows ask the stand-in too: only this user's requests count.
+    const token = await tokenOf(page);
+    const asked = (await receivedRequests())
+      .slice(before)
+      .filter((r) => r.headers.authorization === `Bearer ${token}`);
+    expect(asked.filter((r) => r.path === '/app/version/android')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('sign-out returns to the sign-in screen and the next user sees none of the last one’s chats', async () => {
     const { page, context } = await openApp(browser);
     const first = uniqueEmail('signout-a');

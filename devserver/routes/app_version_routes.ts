@@ -10,6 +10,8 @@ interface OfferedVersion {
   isCriticalUpdate: boolean;
   /** Serves bytes that do not match the announced checksum. */
   tampered: boolean;
+  /** Announces this package address instead of the stand-in's own. */
+  downloadUrl: string | null;
 }
 
 const defaultOffer = (): OfferedVersion => ({
@@ -17,6 +19,7 @@ const defaultOffer = (): OfferedVersion => ({
   versionCode: 2,
   isCriticalUpdate: false,
   tampered: false,
+  downloadUrl: null,
 });
 
 function packageBytes(version: string): string {
@@ -47,7 +50,9 @@ export function registerAppVersionRoutes(router: Router, context: DevContext): v
         version_code: offer.versionCode,
         is_update_required: versionCode < offer.versionCode,
         is_critical_update: offer.isCriticalUpdate,
-        download_url: `${context.origin()}/app/packages/orvanta-${offer.latestVersion}.apk`,
+        download_url:
+          offer.downloadUrl ??
+          `${context.origin()}/app/packages/orvanta-${offer.latestVersion}.apk`,
         release_notes: 'Faster start and smaller fixes.',
         release_notes_ru: 'Быстрее запуск и мелкие исправления.',
         min_supported_version: '1.0.0',
@@ -65,7 +70,8 @@ export function registerAppVersionRoutes(router: Router, context: DevContext): v
     const bytes = packageBytes(offer.latestVersion);
     return {
       status: 200,
-      text: offer.tampered ? `${bytes}tampered` : bytes,
+      // As long as the announced size, so that only the checksum tells it apart.
+      text: offer.tampered ? `${bytes.slice(0, -8)}tampered` : bytes,
       contentType: 'application/vnd.android.package-archive',
     };
   });

@@ -1,6 +1,8 @@
-import type {
-  DownloadProgressReport,
-  PackageStorage,
+import {
+  PackageTooLargeError,
+  type DownloadOptions,
+  type DownloadProgressReport,
+  type PackageStorage,
 } from '../platform/update/package_storage_types';
 
 /** Package files in memory; `serve` decides what a download of a URL writes. */
@@ -27,13 +29,14 @@ export class MemoryPackageStorage implements PackageStorage {
     if (this.files.delete(path)) this.deleted.push(path);
   }
 
-  async download(
-    url: string,
-    path: string,
-    options: { onProgress: (r: DownloadProgressReport) => void; signal: AbortSignal },
-  ) {
+  /** The options of the last download. */
+  lastOptions: DownloadOptions | null = null;
+
+  async download(url: string, path: string, options: DownloadOptions) {
+    this.lastOptions = options;
     const bytes = await this.serve(url, options.onProgress, options.signal);
     if (options.signal.aborted) throw new Error('Download cancelled');
+    if (bytes.length > options.maxBytes) throw new PackageTooLargeError();
     this.files.set(path, bytes);
   }
 

@@ -25,10 +25,15 @@ function serving(response: () => Response) {
   return { storage, requests };
 }
 
-const download = (storage: BrowserPackageStorage, signal = new AbortController().signal) => {
+const download = (
+  storage: BrowserPackageStorage,
+  signal = new AbortController().signal,
+  maxBytes = 1024 * 1024,
+) => {
   const reports: DownloadProgressReport[] = [];
   const done = storage.download('http://127.0.0.1:1/p.apk', PATH, {
     signal,
+    maxBytes,
     onProgress: (r) => reports.push(r),
   });
   return { done, reports };
@@ -88,6 +93,46 @@ describe('packages held in the browser', () => {
     await expect(download(storage, controller.signal).done).rejects.toThrow();
     expect(storage.exists(PATH)).toBe(false);
     expect(storage.paths).toEqual([]);
+  });
+
+  describe('a server sending more than the package may have', () => {
+    /** An endless body of 4 KB chunks; counts the chunks the reader took. */
+    function endless() {
+      const pulled = { chunks: 0, cancelled: false };
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          pulled.chunks += 1;
+          controller.enqueue(new Uint8Array(4096));
+        },
+        cancel() {
+          pulled.cancelled = true;
+        },
+      });
+      return { pulled, body };
+    }
+
+    it('is stopped at the first chunk past the size when no length is announced', async () => {
+      const { pulled, body } = endless();
+      const { storage } = serving(() => new Response(body, { status: 200 }));
+      const { done, reports } = download(storage, undefined, 9216);
+      await expect(done).rejects.toThrow('Package larger than announced');
+      expect(reports.map((r) => r.receivedBytes)).toEqual([4096, 8192]);
+      expect(pulled.cancelled).toBe(true);
+      expect(pulled.chunks).toBeLessThan(6);
+      expect(storage.paths).toEqual([]);
+    });
+
+    it('is refused before a byte is read when its announced length is larger', async () => {
+      const { pulled, body } = endless();
+      const { storage } = serving(
+        () => new Response(body, { status: 200, headers: { 'Content-Length': '300000000' } }),
+      );
+      const { done, reports } = download(storage, undefined, 9216);
+      await expect(done).rejects.toThrow('Package larger than announced');
+      expect(reports).toEqual([]);
+      expect(pulled.cancelled).toBe(true);
+      expect(storage.paths).toEqual([]);
+    });
   });
 
   it('deletes a file and has no directory when built without one', async () => {

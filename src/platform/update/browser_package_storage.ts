@@ -1,4 +1,8 @@
-import type { DownloadProgressReport, PackageStorage } from './package_storage_types';
+import {
+  PackageTooLargeError,
+  type DownloadOptions,
+  type PackageStorage,
+} from './package_storage_types';
 
 const CHUNK_BYTES = 256 * 1024;
 
@@ -40,29 +44,35 @@ export class BrowserPackageStorage implements PackageStorage {
     this.files.delete(path);
   }
 
-  async download(
-    url: string,
-    path: string,
-    options: { onProgress: (report: DownloadProgressReport) => void; signal: AbortSignal },
-  ): Promise<void> {
-    const { onProgress, signal } = options;
+  async download(url: string, path: string, options: DownloadOptions): Promise<void> {
+    const { onProgress, signal, maxBytes } = options;
     // A bare request: no credentials, no headers of the app's REST client.
     const response = await this.fetchPackage(url, { signal });
     if (!response.ok) throw new Error(`Package download answered ${response.status}`);
     const totalBytes = announcedLength(response);
+    const reader = response.body?.getReader();
+    if (totalBytes > maxBytes) {
+      await reader?.cancel().catch(() => {});
+      throw new PackageTooLargeError();
+    }
     const parts: Uint8Array[] = [];
     let receivedBytes = 0;
-    const reader = response.body?.getReader();
     if (reader) {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        parts.push(value);
         receivedBytes += value.length;
+        // Stops at the first byte too many: nothing past the announced size is kept.
+        if (receivedBytes > maxBytes) {
+          await reader.cancel().catch(() => {});
+          throw new PackageTooLargeError();
+        }
+        parts.push(value);
         onProgress({ receivedBytes, totalBytes });
       }
     } else {
       const bytes = new Uint8Array(await response.arrayBuffer());
+      if (bytes.length > maxBytes) throw new PackageTooLargeError();
       parts.push(bytes);
       onProgress({ receivedBytes: bytes.length, totalBytes });
     }

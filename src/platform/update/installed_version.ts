@@ -7,3 +7,8 @@ export function installedVersion(): { versionName: string | null; buildNumber: s
     buildNumber: Application.nativeBuildVersion,
   };
 }
+
+/** The app runs from an installed package, which an update replaces. */
+export function hasPackageToReplace(): boolean {
+  return true;
+}

@@ -24,3 +24,11 @@ export function installedVersion(): InstalledVersion {
     buildNumber: Application.nativeBuildVersion,
   };
 }
+
+/**
+ * A page served to a browser has no package to replace and is always the newest; a browser flow
+ * that presents an installed version checks as a device would.
+ */
+export function hasPackageToReplace(): boolean {
+  return isInstalledVersion(readTestHook('installedVersion'));
+}

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { orvantaUpdateModule } from './orvanta_update_module';
-import type { PackageStorage } from './package_storage_types';
+import { PackageTooLargeError, type PackageStorage } from './package_storage_types';
 
 const CHUNK_BYTES = 256 * 1024;
 
@@ -21,14 +21,50 @@ export const packageStorage: PackageStorage = {
     if (file.exists) file.delete();
   },
 
-  async download(url, path, { onProgress, signal }) {
-    const task = File.createDownloadTask(url, fileAt(path), {
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }) =>
-        onProgress({ receivedBytes: bytesWritten, totalBytes }),
+  async download(url, path, { onProgress, signal, maxBytes }) {
+    const destination = fileAt(path);
+    // The task stops when the caller cancels, or when the server sends more than allowed.
+    const stop = new AbortController();
+    const cancel = () => stop.abort();
+    signal.addEventListener('abort', cancel, { once: true });
+    if (signal.aborted) cancel();
+    let tooLarge = false;
+    const task = File.createDownloadTask(url, destination, {
+      signal: stop.signal,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        if (stop.signal.aborted) return;
+        if (bytesWritten > maxBytes || totalBytes > maxBytes) {
+          tooLarge = true;
+          stop.abort();
+          return;
+        }
+        onProgress({ receivedBytes: bytesWritten, totalBytes });
+      },
     });
-    const file = await task.downloadAsync();
-    if (file === null || signal.aborted) throw new Error('Download cancelled');
+    const running = task.downloadAsync();
+    // On Android a cancelled task may leave its download unsettled (its read loop returns without
+    // an answer), so the cancellation itself ends the wait.
+    const stopped = new Promise<never>((_resolve, reject) => {
+      const fail = () => reject(new Error('Download cancelled'));
+      if (stop.signal.aborted) fail();
+      else stop.signal.addEventListener('abort', fail, { once: true });
+    });
+    running.catch(() => {});
+    stopped.catch(() => {});
+    try {
+      const file = await Promise.race([running, stopped]);
+      if (file === null || stop.signal.aborted) throw new Error('Download cancelled');
+      if (destination.size > maxBytes) throw new PackageTooLargeError();
+    } catch (error) {
+      try {
+        if (destination.exists) destination.delete();
+      } catch (deletion) {
+        console.log(`Partial package not deleted: ${String(deletion)}`);
+      }
+      throw tooLarge ? new PackageTooLargeError() : error;
+    } finally {
+      signal.removeEventListener('abort', cancel);
+    }
   },
 
   async *readChunks(path) {

@@ -68,6 +68,32 @@ describe('checkForUpdates', () => {
     expect(preferences.setInt).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a plain HTTP address', { download_url: 'http://example.com/orvanta.apk' }, 'download_url'],
+    ['an address that is no URL', { download_url: 'orvanta.apk' }, 'download_url'],
+    ['a version that names another folder', { latest_version: '../../evil' }, 'latest_version'],
+    ['a version with a separator', { latest_version: '1.1/0' }, 'latest_version'],
+    ['a size of no bytes', { file_size_bytes: 0 }, 'file_size_bytes'],
+    ['a negative size', { file_size_bytes: -5 }, 'file_size_bytes'],
+    ['a size past any package', { file_size_bytes: 2 ** 40 }, 'file_size_bytes'],
+  ])('fails the check on an offer with %s, writing nothing', async (_, changes, key) => {
+    const { service, api, preferences } = setUp();
+    api.checkForUpdates.mockResolvedValueOnce(AppVersionInfo.fromJson(versionReply(changes)));
+    await expect(service.checkForUpdates()).rejects.toThrow(`Invalid ${key} in the version reply`);
+    expect(preferences.setInt).not.toHaveBeenCalled();
+  });
+
+  it('takes such values when no update is required', async () => {
+    const { service, api } = setUp();
+    const upToDate = versionReply({
+      is_update_required: false,
+      download_url: '',
+      file_size_bytes: 0,
+    });
+    api.checkForUpdates.mockResolvedValueOnce(AppVersionInfo.fromJson(upToDate));
+    await expect(service.checkForUpdates()).resolves.toMatchObject({ isUpdateRequired: false });
+  });
+
   it('passes a failed request on and writes nothing', async () => {
     const { service, api, preferences } = setUp();
     api.checkForUpdates.mockRejectedValueOnce(new Error('offline'));
@@ -133,6 +159,23 @@ describe('downloadUpdate', () => {
     expect(events.map((e) => e.status)).toEqual(['failed']);
   });
 
+  it('gives a second request for the version downloading the same download', async () => {
+    const { service, storage, events, flush } = setUp();
+    const serve = jest.fn(storage.serve);
+    storage.serve = serve;
+    const results = await Promise.all([
+      service.downloadUpdate(info()),
+      service.downloadUpdate(info()),
+    ]);
+    await flush();
+    expect(results).toEqual([PATH, PATH]);
+    expect(serve).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e.status === 'completed')).toHaveLength(1);
+    // Once it has ended, a new request downloads again.
+    await service.downloadUpdate(info());
+    expect(serve).toHaveBeenCalledTimes(2);
+  });
+
   it('fails without a storage directory', async () => {
     const { service, storage } = setUp();
     storage.directory = null;
@@ -160,15 +203,30 @@ describe('downloadUpdate', () => {
     expect(storage.files.has(PATH)).toBe(false);
   });
 
-  it('reports 0 % while the length is unknown', async () => {
+  it('counts progress against the announced size while the server gives no length', async () => {
     const { service, storage, events, flush } = setUp();
     storage.serve = async (_, report) => {
-      report({ receivedBytes: 10, totalBytes: -1 });
+      report({ receivedBytes: 6, totalBytes: -1 });
+      report({ receivedBytes: PACKAGE.length, totalBytes: -1 });
       return PACKAGE;
     };
-    await service.downloadUpdate(info());
+    await service.downloadUpdate(info({ file_size_bytes: PACKAGE.length }));
     await flush();
-    expect(events.map((e) => e.progress)).toEqual([0, 0, 100]);
+    expect(events.map((e) => e.progress)).toEqual([0, (6 / PACKAGE.length) * 100, 100, 100]);
+  });
+
+  it('lets the download take no more bytes than the announced size', async () => {
+    const { service, storage, events, flush } = setUp();
+    await expect(service.downloadUpdate(info({ file_size_bytes: 9216 }))).resolves.toBe(PATH);
+    expect(storage.lastOptions?.maxBytes).toBe(9216);
+    storage.serve = async () => new Uint8Array(9217);
+    await expect(service.downloadUpdate(info({ file_size_bytes: 9216 }))).resolves.toBeNull();
+    await flush();
+    expect(events[events.length - 1].status).toBe('failed');
+    expect(storage.files.has(PATH)).toBe(false);
+    expect(console.log).toHaveBeenCalledWith(
+      'UpdateService: Download failed: Package larger than announced',
+    );
   });
 });
 

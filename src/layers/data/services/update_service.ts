@@ -30,6 +30,26 @@ export interface UpdateServiceDependencies {
 
 /** A version text that may name a file: no separators, no "..". */
 const SAFE_VERSION = /^[0-9A-Za-z][0-9A-Za-z._+-]{0,63}$/;
+/** No package of the app comes near this; a larger announced size is not believed. */
+const MAX_PACKAGE_BYTES = 512 * 1024 * 1024;
+
+/**
+ * Why an offered package cannot be downloaded, or null when it can. The texts name the key, never
+ * its value: a reply is not to be shown as the app's own words.
+ */
+function packageProblem(info: AppVersionInfo): string | null {
+  if (!SAFE_VERSION.test(info.latestVersion) || info.latestVersion.includes('..')) {
+    return 'Invalid latest_version in the version reply';
+  }
+  if (!isAllowedPackageUrl(info.downloadUrl)) {
+    return 'Invalid download_url in the version reply';
+  }
+  const size = info.fileSizeBytes;
+  if (!Number.isSafeInteger(size) || size <= 0 || size > MAX_PACKAGE_BYTES) {
+    return 'Invalid file_size_bytes in the version reply';
+  }
+  return null;
+}
 
 function parseBuildNumber(text: string | null): number {
   if (text === null || !/^[0-9]+$/.test(text.trim())) {
@@ -69,6 +89,8 @@ export class UpdateService {
 
   private readonly progress = new Broadcast<UpdateDownloadProgress>();
   private runningDownload: AbortController | null = null;
+  /** The download under way, which a second request for the same version joins. */
+  private inFlight: { version: string; result: Promise<string | null> } | null = null;
 
   constructor(private readonly deps: UpdateServiceDependencies) {}
 
@@ -88,6 +110,9 @@ export class UpdateService {
       const versionCode = parseBuildNumber(buildNumber);
       console.log(`UpdateService: Checking for updates (current: ${versionName}+${versionCode})`);
       const info = await this.deps.api.checkForUpdates(versionName, versionCode);
+      // An offer that could never be downloaded fails the check instead of opening a dialog.
+      const problem = info.isUpdateRequired ? packageProblem(info) : null;
+      if (problem !== null) throw new TypeError(problem);
       await this.deps.preferences.setInt(LAST_UPDATE_CHECK_TIME, this.deps.now());
       console.log(
         `UpdateService: Update required: ${info.isUpdateRequired}, critical: ${info.isCriticalUpdate}`,
@@ -99,17 +124,27 @@ export class UpdateService {
     }
   }
 
-  /** The verified package's path, or null when the download failed or was cancelled. */
-  async downloadUpdate(info: AppVersionInfo): Promise<string | null> {
+  /**
+   * The verified package's path, or null when the download failed or was cancelled. A request for
+   * the version already downloading joins that download: one package, one result.
+   */
+  downloadUpdate(info: AppVersionInfo): Promise<string | null> {
+    if (this.inFlight?.version === info.latestVersion) return this.inFlight.result;
+    const result = this.download(info);
+    const entry = { version: info.latestVersion, result };
+    this.inFlight = entry;
+    void result.finally(() => {
+      if (this.inFlight === entry) this.inFlight = null;
+    });
+    return result;
+  }
+
+  private async download(info: AppVersionInfo): Promise<string | null> {
     const { storage } = this.deps;
     let path: string | null = null;
     try {
-      if (!SAFE_VERSION.test(info.latestVersion) || info.latestVersion.includes('..')) {
-        throw new Error(`Invalid version: ${info.latestVersion}`);
-      }
-      if (!isAllowedPackageUrl(info.downloadUrl)) {
-        throw new Error('The download URL must use HTTPS');
-      }
+      const problem = packageProblem(info);
+      if (problem !== null) throw new Error(problem);
       const directory = await storage.externalFilesDirectory();
       if (directory === null) throw new Error('Cannot access storage directory');
       const target = `${directory.replace(/\/+$/, '')}/orvanta-${info.latestVersion}.apk`;
@@ -121,8 +156,11 @@ export class UpdateService {
       this.progress.add(new UpdateDownloadProgress(0, target, 'downloading'));
       await storage.download(info.downloadUrl, target, {
         signal: controller.signal,
+        maxBytes: info.fileSizeBytes,
         onProgress: ({ receivedBytes, totalBytes }) => {
-          const percent = totalBytes > 0 ? Math.min(100, (receivedBytes / totalBytes) * 100) : 0;
+          // Without a length from the server the announced size stands in.
+          const total = totalBytes > 0 ? totalBytes : info.fileSizeBytes;
+          const percent = Math.min(100, (receivedBytes / total) * 100);
           this.progress.add(new UpdateDownloadProgress(percent, target, 'downloading'));
         },
       });
@@ -154,6 +192,7 @@ export class UpdateService {
   }
 
   async cancelDownload(): Promise<void> {
+    this.inFlight = null;
     this.runningDownload?.abort();
     this.progress.add(new UpdateDownloadProgress(0, '', 'cancelled'));
   }

@@ -133,6 +133,11 @@ describe('SettingsScreen', () => {
     it.each([
       ['no update', async () => versionInfo(false, false), 'You have the latest version'],
       [
+        'no installed package to replace (a browser)',
+        async () => null,
+        'You have the latest version',
+      ],
+      [
         'a failure',
         async () => Promise.reject(new AppException('[Connection error]')),
         'Error: Exception: [Connection error]',

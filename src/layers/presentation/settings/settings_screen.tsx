@@ -101,7 +101,7 @@ export function SettingsView({
       const info = await updateCheck.checkForUpdates();
       if (!mounted.current) return;
       setChecking(false);
-      if (!info.isUpdateRequired) show(t.settingsLatestVersion, 'success');
+      if (info === null || !info.isUpdateRequired) show(t.settingsLatestVersion, 'success');
       else updateCheck.showUpdateDialog(info);
     } catch (error) {
       if (!mounted.current) return;

@@ -44,7 +44,7 @@ describe('UpdateChecker', () => {
     expect(deps.checkForUpdates).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(DAY_MS);
     expect(deps.checkForUpdates).toHaveBeenCalledTimes(3);
-    // A dialog per required update, the later over the earlier.
+    // Each required update is offered; the dialogs show one at a time.
     expect(deps.showDialog).toHaveBeenCalledTimes(3);
     checker.dispose();
     await jest.advanceTimersByTimeAsync(DAY_MS);

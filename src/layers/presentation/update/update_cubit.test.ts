@@ -3,7 +3,7 @@ import { versionReply } from '../../../test_support/version_reply';
 import { AppVersionInfo } from '../../domain/entities/app_version_info';
 import { UpdateDownloadProgress } from '../../domain/entities/update_download_progress';
 import { UpdateCubit } from './update_cubit';
-import { UpdateDownloading, type UpdateState } from './update_state';
+import { UpdateDownloaded, UpdateDownloading, type UpdateState } from './update_state';
 
 const INFO = AppVersionInfo.fromJson(versionReply());
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,6 +54,22 @@ describe('UpdateCubit', () => {
     });
     await cubit.downloadUpdate(INFO);
     expect(names(states)).toEqual(['UpdateError(Download failed)']);
+  });
+
+  it('installs a download once although both the event and the result report it', async () => {
+    const { service, installer, cubit, states } = setUp(async () => false);
+    cubit.subscribe((state) => {
+      if (state instanceof UpdateDownloaded) void cubit.installUpdate(state.filePath);
+    });
+    service.downloadUpdate.mockImplementationOnce(async () => {
+      service.progress.add(new UpdateDownloadProgress(100, '/p.apk', 'completed'));
+      await flush();
+      return '/p.apk';
+    });
+    await cubit.downloadUpdate(INFO);
+    await flush();
+    expect(installer.installApk).toHaveBeenCalledTimes(1);
+    expect(names(states)).toEqual(['UpdateDownloaded', 'UpdateError(Installation failed)']);
   });
 
   it.each<[string, () => Promise<boolean>, string[]]>([

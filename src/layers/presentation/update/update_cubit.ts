@@ -22,6 +22,8 @@ export type UpdateInstallerPort = Pick<UpdateInstallerService, 'installApk'>;
 /** The update dialog's holder: the download, its progress and the installation. */
 export class UpdateCubit extends Cubit<UpdateState> {
   private readonly progressSubscription: Subscription;
+  /** Whether the progress stream has already told the outcome of the download under way. */
+  private outcomeAnnounced = false;
 
   constructor(
     private readonly updateService: UpdateServicePort,
@@ -37,9 +39,11 @@ export class UpdateCubit extends Cubit<UpdateState> {
         this.emit(new UpdateDownloading(event));
         break;
       case 'completed':
+        this.outcomeAnnounced = true;
         this.emit(new UpdateDownloaded(event.filePath));
         break;
       case 'failed':
+        this.outcomeAnnounced = true;
         this.emit(new UpdateError('Download failed'));
         break;
       case 'cancelled':
@@ -48,8 +52,11 @@ export class UpdateCubit extends Cubit<UpdateState> {
   }
 
   async downloadUpdate(info: AppVersionInfo): Promise<void> {
+    this.outcomeAnnounced = false;
     try {
       const path = await this.updateService.downloadUpdate(info);
+      // Told once: a second UpdateDownloaded after an installation answered would install again.
+      if (this.outcomeAnnounced) return;
       this.emit(path !== null ? new UpdateDownloaded(path) : new UpdateError('Download failed'));
     } catch (error) {
       this.emit(new UpdateError(failureText(error)));

@@ -78,6 +78,24 @@ describe('UpdateDialog', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  it.each<[string, () => Promise<boolean>, string | null]>([
+    ['download', async () => true, null],
+    ['installation', async () => false, '/p.apk'],
+  ])(
+    'a critical update whose %s failed offers to try again, or to put it off',
+    async (_, install, path) => {
+      const { service, onClose } = await renderDialog({ is_critical_update: true }, { install });
+      service.downloadUpdate.mockImplementation(async () => path);
+      fireEvent.press(screen.getByText('Update Now'));
+      await flush();
+      await flush();
+      expect(screen.getByText('Update Now')).toBeTruthy();
+      fireEvent.press(screen.getByText('Later'));
+      expect(service.dismissUpdate).toHaveBeenCalledWith('1.1.0');
+      expect(onClose).toHaveBeenCalled();
+    },
+  );
+
   it('installs the verified package and stays open', async () => {
     const { service, installer, onClose, progress } = await renderDialog();
     service.downloadUpdate.mockImplementationOnce(async () => {

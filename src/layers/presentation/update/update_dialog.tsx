@@ -45,6 +45,9 @@ export function UpdateDialog({ versionInfo, onClose, createCubit }: UpdateDialog
   });
 
   const downloading = state instanceof UpdateDownloading ? state.progress.progress : null;
+  // A critical update whose download or installation failed may still be put off: a package that
+  // cannot be had must not keep the user out of the app.
+  const mayPutOff = !critical || state instanceof UpdateError;
 
   return (
     <Portal>
@@ -90,7 +93,7 @@ export function UpdateDialog({ versionInfo, onClose, createCubit }: UpdateDialog
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          {!critical && downloading === null ? (
+          {mayPutOff && downloading === null ? (
             <Button
               onPress={() => {
                 void cubit.dismissUpdate(versionInfo);

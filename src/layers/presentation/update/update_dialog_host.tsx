@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import type { UpdateDialogProps } from './update_dialog';
 import { updateDialogs, type UpdateDialogs } from './update_dialogs';
 
-/** Draws the open update dialogs, oldest first, each with `Dialog`. */
+/** Draws the open update dialog with `Dialog`. */
 export function UpdateDialogHost({
   Dialog,
   dialogs = updateDialogs,

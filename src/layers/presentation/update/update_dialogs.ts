@@ -5,7 +5,11 @@ export interface OpenUpdateDialog {
   info: AppVersionInfo;
 }
 
-/** The update dialogs the root shows over whatever screen is on top; a later one lies above. */
+/**
+ * The update dialog the root shows over whatever screen is on top. One at a time: while one is
+ * open, a later check's offer is not shown (two dialogs would download and install one package
+ * twice).
+ */
 export class UpdateDialogs {
   private dialogs: readonly OpenUpdateDialog[] = [];
   private nextId = 1;
@@ -16,7 +20,13 @@ export class UpdateDialogs {
   }
 
   show(info: AppVersionInfo): void {
-    this.dialogs = [...this.dialogs, { id: this.nextId++, info }];
+    if (this.dialogs.length > 0) {
+      console.log(
+        `UpdateCheck: An update dialog is open; ${info.latestVersion} is not shown again`,
+      );
+      return;
+    }
+    this.dialogs = [{ id: this.nextId++, info }];
     this.notify();
   }
 

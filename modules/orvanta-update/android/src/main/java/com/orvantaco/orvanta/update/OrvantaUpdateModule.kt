@@ -40,6 +40,12 @@ class OrvantaUpdateModule : Module() {
       context.getExternalFilesDir(null)?.absolutePath
     }
 
+    // Whether the user allows this app to install packages; asked again when the user comes back
+    // from the settings page that installApk opened.
+    Function<Boolean>("canRequestPackageInstalls") {
+      canRequestPackageInstalls(context)
+    }
+
     // True once the installer has been started; false when the user must first allow this app
     // to install packages (the settings page for that is opened instead).
     AsyncFunction("installApk") { filePath: String ->
@@ -52,9 +58,7 @@ class OrvantaUpdateModule : Module() {
     if (!file.isFile) throw PackageFileNotFoundException(filePath)
 
     val context = this.context
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O &&
-      !context.packageManager.canRequestPackageInstalls()
-    ) {
+    if (!canRequestPackageInstalls(context)) {
       val settings = Intent(
         Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
         Uri.parse("package:${context.packageName}")
@@ -70,6 +74,10 @@ class OrvantaUpdateModule : Module() {
     start(context, install)
     return true
   }
+
+  private fun canRequestPackageInstalls(context: Context): Boolean =
+    Build.VERSION.SDK_INT < Build.VERSION_CODES.O ||
+      context.packageManager.canRequestPackageInstalls()
 
   private fun start(context: Context, intent: Intent) {
     try {
