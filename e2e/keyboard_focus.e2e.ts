@@ -90,7 +90,7 @@ describe('keyboard focus', () => {
       expect(insights.filter((stop) => stop.node === `button "${name}"`)).toHaveLength(1);
     }
 
-    // Keyboard focus shows the button's tooltip, one at a time; losing it hides the tooltip.
+    // Keyboard focus shows the button's tooltip, one at a time; losing the focus hides it.
     const tooltip = page.getByTestId('tooltip-container');
     await page.getByRole('button', { name: 'Add insight' }).focus();
     await page.keyboard.press('Tab');
@@ -102,6 +102,9 @@ describe('keyboard focus', () => {
     expect(await tooltip.count()).toBe(1);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await tooltip.waitFor({ state: 'detached', timeout: 5000 });
+    // The pointer shows it too.
+    await page.getByRole('button', { name: 'Show starred' }).hover();
+    await tooltip.filter({ hasText: 'Show starred' }).waitFor({ timeout: 5000 });
 
     expect(errors).toEqual([]);
     await context.close();
