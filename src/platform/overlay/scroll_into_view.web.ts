@@ -1,6 +1,7 @@
 import type { View } from 'react-native';
 
-const DURATION_MS = 250;
+import { animateScroll } from './scroll_animation';
+import type { ScrollIntoViewHost } from './scroll_into_view';
 
 function scrollableAncestor(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -12,7 +13,12 @@ function scrollableAncestor(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
+const noHost = () => {};
+
+/** The page finds an element's scrollable itself: a list needs no handle. */
+export function useScrollIntoViewHost(): (host: ScrollIntoViewHost | null) => void {
+  return noHost;
+}
 
 /** Scrolls the element's enclosing scrollable so its top sits at `alignment` of the visible height. */
 export function scrollIntoView(element: View, alignment: number): Promise<void> {
@@ -23,15 +29,7 @@ export function scrollIntoView(element: View, alignment: number): Promise<void> 
   const maxTop = scroller.scrollHeight - scroller.clientHeight;
   const from = scroller.scrollTop;
   const to = Math.max(0, Math.min(maxTop, from + offset - alignment * scroller.clientHeight));
-  if (Math.abs(to - from) < 1) return Promise.resolve();
-  return new Promise((resolve) => {
-    const started = performance.now();
-    const frame = (now: number) => {
-      const t = Math.min(1, (now - started) / DURATION_MS);
-      scroller.scrollTop = from + (to - from) * easeOut(t);
-      if (t < 1) requestAnimationFrame(frame);
-      else resolve();
-    };
-    requestAnimationFrame(frame);
+  return animateScroll(from, to, (top) => {
+    scroller.scrollTop = top;
   });
 }

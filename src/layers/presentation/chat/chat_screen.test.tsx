@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as marked from 'marked';
-import { Animated, Text } from 'react-native';
+import { Animated } from 'react-native';
 
 import { AppConfig } from '../../../app_config';
 import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
@@ -15,6 +15,7 @@ import * as holderHooks from '../../../platform/state/hooks';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { holdFrames } from '../../../test_support/held_frames';
 import { nodeFetch } from '../../../test_support/local_server';
+import { scaledTexts } from '../../../test_support/scaled_texts';
 import { parseUri } from '../../../utils/uri';
 import { ChatApiImpl } from '../../data/api/chat_api_impl';
 import { ChatRepositoryImpl } from '../../data/repositories_impl/chat_repository_impl';
@@ -26,6 +27,7 @@ import { ChatTestServer, nodeStreamingFetch } from '../../../test_support/chat_t
 import * as composerKeys from './components/composer_keys';
 import * as messageTime from './components/message_time';
 import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
+import { Text } from '../../../utils/ui/app_text';
 
 // ---- the screen inside a navigator, over real holders
 
@@ -342,6 +344,16 @@ describe('ChatScreen', () => {
     fireEvent.press(await screen.findByText('What made you smile today?'));
     expect(screen.getByTestId('message-input').props.value).toBe('What made you smile today?');
     expect(server.sent('POST', '/messaging/')).toHaveLength(0);
+  });
+
+  it('lays out the starter chips and the summary tooltip at font scale 1', async () => {
+    server.starters = ['What made you smile today?'];
+    await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('What made you smile today?');
+    fireEvent(screen.getByTestId('chat-summary-button'), 'longPress');
+    expect(await screen.findByText('Summarize chat')).toBeTruthy();
+    // The whole tree: the tooltip is drawn in a portal beside the screen.
+    expect(scaledTexts(screen.UNSAFE_root)).toEqual([]);
   });
 
   it('warns in orange and sends nothing when asked to summarise an empty chat', async () => {

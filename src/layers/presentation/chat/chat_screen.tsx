@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Chip, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import {
@@ -37,6 +37,7 @@ import { Text } from '../../../utils/ui/app_text';
 import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 import { Button } from '../../../utils/ui/app_button';
 import { AppMenu } from '../../../utils/ui/app_menu';
+import { AppTooltip } from '../../../utils/ui/app_tooltip';
 
 /** Route parameters of `ChatScreen`. */
 export interface ChatScreenParams {
@@ -235,7 +236,7 @@ export function ChatScreen() {
 
   const actions = useMemo(
     () => [
-      <Tooltip key="summary" title={t.chatSummarize}>
+      <AppTooltip key="summary" title={t.chatSummarize}>
         <IconButton
           icon={({ size, color }) => <Icon name="auto-awesome" size={size} color={color} />}
           iconColor="#FFFFFF"
@@ -243,7 +244,7 @@ export function ChatScreen() {
           onPress={onSummary}
           testID="chat-summary-button"
         />
-      </Tooltip>,
+      </AppTooltip>,
       <AppMenu
         key="menu"
         label={t.chatMenu}
@@ -386,7 +387,7 @@ function EmptyChat({
               style={styles.chip}
               compact
             >
-              {starter}
+              <Text variant="labelLarge">{starter}</Text>
             </Chip>
           ))}
         </View>

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
@@ -28,6 +27,7 @@ import {
 import { appTabReloads, reloadsOnEnteringTab, type TabReloads } from './tab_reloads';
 import { useNotificationSetup } from './use_notification_setup';
 import { Icon } from '../../../utils/ui/app_icon';
+import { AppTooltip } from '../../../utils/ui/app_tooltip';
 
 export interface DashboardScreenProps {
   /** The insights and goals reloads that entering their tabs starts; default the app-wide holders'. */
@@ -96,7 +96,7 @@ export function DashboardScreen({ tabReloads: givenReloads, tourServices }: Dash
 
   const newChatButton = (
     <LinearGradient key="new-chat" {...AiTheme.brandGradient} style={styles.newChat}>
-      <Tooltip title={t.dashboardNewChat} titleMaxFontSizeMultiplier={1}>
+      <AppTooltip title={t.dashboardNewChat}>
         <Pressable
           ref={createChat}
           onPress={() => openStrategyPicker()}
@@ -107,7 +107,7 @@ export function DashboardScreen({ tabReloads: givenReloads, tourServices }: Dash
         >
           <Icon name="add" size={24} color="#FFFFFF" />
         </Pressable>
-      </Tooltip>
+      </AppTooltip>
     </LinearGradient>
   );
 

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
 import { pushUntilClosed } from '../../../main/push_until_closed';
+import { useScrollIntoViewHost } from '../../../platform/overlay/scroll_into_view';
 import { useHolder, useHolderState } from '../../../platform/state/hooks';
 import { AiTheme } from '../../../utils/ai_theme';
 import { Button } from '../../../utils/ui/app_button';
@@ -78,6 +79,8 @@ export function InsightsScreen({
   const starring = useRef(new Set<string>());
   const mounted = useRef(false);
   const started = useRef(false);
+  // The tour brings its targets in this list into view.
+  const scrollHost = useScrollIntoViewHost();
 
   useEffect(() => {
     mounted.current = true;
@@ -278,6 +281,7 @@ export function InsightsScreen({
   return (
     <>
       <FlatList
+        ref={scrollHost}
         data={days}
         keyExtractor={keyOfDay}
         renderItem={renderDay}

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+import { Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
@@ -11,6 +11,7 @@ import { Icon } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
 import { AppSnackbar } from '../../../../utils/ui/app_snackbar';
 import { Button } from '../../../../utils/ui/app_button';
+import { AppTooltip } from '../../../../utils/ui/app_tooltip';
 
 export interface ShareDialogProps {
   /** The share link; the dialog is shown while it is set. */
@@ -61,7 +62,7 @@ export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: Shar
             <Text selectable style={[styles.link, breakAnywhere]} testID="share-link">
               {shareUrl ?? ''}
             </Text>
-            <Tooltip title={t.chatCopy} titleMaxFontSizeMultiplier={1}>
+            <AppTooltip title={t.chatCopy}>
               <IconButton
                 icon={({ size, color }) => <Icon name="content-copy" size={size} color={color} />}
                 onPress={() => void copyToClipboard()}
@@ -70,7 +71,7 @@ export const ShareDialog = memo(function ShareDialog({ shareUrl, onClose }: Shar
                 size={20}
                 testID="share-copy-button"
               />
-            </Tooltip>
+            </AppTooltip>
           </View>
         </View>
         <Dialog.Actions>

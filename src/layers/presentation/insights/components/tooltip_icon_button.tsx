@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+
+import { AppTooltip } from '../../../../utils/ui/app_tooltip';
 
 export interface TooltipIconButtonProps {
   /** The tooltip, also the button's accessible name. */
@@ -24,7 +25,7 @@ export function TooltipIconButton({
   pressableRef,
 }: TooltipIconButtonProps) {
   return (
-    <Tooltip title={label} titleMaxFontSizeMultiplier={1}>
+    <AppTooltip title={label}>
       <Pressable
         ref={pressableRef}
         onPress={onPress}
@@ -38,7 +39,7 @@ export function TooltipIconButton({
       >
         {children}
       </Pressable>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 
