@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolder, useHolderState } from '../../../platform/state/hooks';
 import { AiTheme } from '../../../utils/ai_theme';
 import { GradientText } from '../../../utils/gradient_text';
 import { Icon } from '../../../utils/ui/app_icon';
+import { AppTooltip } from '../../../utils/ui/app_tooltip';
 import { Text } from '../../../utils/ui/app_text';
 import type { Goal } from '../../domain/entities/goal';
 import type { GoalStatus } from '../../domain/entities/goal_status';
@@ -151,11 +152,7 @@ export function GoalsScreen({ createGoalKey }: GoalsScreenProps) {
         </View>
         {/* Made anew when the dialog opens or closes: the web reports no hover end for a
             button the dialog covers, and the tooltip would stay up. */}
-        <Tooltip
-          key={creating ? 'dialog-open' : 'dialog-closed'}
-          title={t.goalsNewGoal}
-          titleMaxFontSizeMultiplier={1}
-        >
+        <AppTooltip key={creating ? 'dialog-open' : 'dialog-closed'} title={t.goalsNewGoal}>
           <Pressable
             ref={createGoalKey}
             onPress={() => setCreating(true)}
@@ -168,7 +165,7 @@ export function GoalsScreen({ createGoalKey }: GoalsScreenProps) {
               <Icon name="add" size={24} color="#FFFFFF" />
             </LinearGradient>
           </Pressable>
-        </Tooltip>
+        </AppTooltip>
       </View>
       {body}
       {statusFor ? (
