@@ -60,10 +60,11 @@ describe('test mode', () => {
     },
   );
 
-  it('answers a route with the HTML page set for it until the page is removed', async () => {
+  it('answers a route with the HTML page set for one token until the page is removed', async () => {
     backend = await startDevServer({ testMode: true, quiet: true });
+    const url = backend.url;
     const page = '<html><script>alert(1)</script><h1>502 Bad Gateway</h1></html>';
-    const setFault = await nodeFetch(`${backend.url}/__test/faults`, {
+    const setFault = await nodeFetch(`${url}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -71,19 +72,25 @@ describe('test mode', () => {
         path: '/app/version/android',
         status: 502,
         html: page,
+        token: 'T1',
       }),
     });
     expect(setFault.status).toBe(200);
-    const broken = await nodeFetch(`${backend.url}/app/version/android`, { method: 'GET' });
+    const get = (token?: string) =>
+      nodeFetch(`${url}/app/version/android`, {
+        method: 'GET',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      });
+    const broken = await get('T1');
     expect([broken.status, broken.headers.get('content-type'), await broken.text()]).toEqual([
       502,
       'text/html; charset=utf-8',
       page,
     ]);
-    await nodeFetch(`${backend.url}/__test/faults`, { method: 'DELETE' });
-    expect(
-      (await nodeFetch(`${backend.url}/app/version/android`, { method: 'GET' })).status,
-    ).not.toBe(502);
+    expect((await get('T2')).status).not.toBe(502);
+    expect((await get()).status).not.toBe(502);
+    await nodeFetch(`${url}/__test/faults?token=T1`, { method: 'DELETE' });
+    expect((await get('T1')).status).not.toBe(502);
   });
 });
 

@@ -34,8 +34,18 @@ class BodyTooLarge extends Error {}
 
 /** A reply that test mode gives to one route in place of its own, until it is removed. */
 interface RouteFault {
+  method: string;
+  path: string;
+  /** Only requests carrying this bearer token get it; every request when none. */
+  token: string | null;
   status: number;
   html: string;
+}
+
+function faultFor(faults: RouteFault[], method: string, path: string, bearer: string | null) {
+  return faults.find(
+    (fault) => fault.method === method && fault.path === path && (fault.token ?? bearer) === bearer,
+  );
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
@@ -45,7 +55,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     throw new Error(`test mode listens on loopback only, not on ${listenHost}`);
   }
   const store = new DevStore();
-  const faults = new Map<string, RouteFault>();
+  const faults: RouteFault[] = [];
   let origin = '';
   const context: DevContext = {
     store,
@@ -85,35 +95,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   };
 }
 
-function registerTestRoutes(
-  router: Router,
-  store: DevStore,
-  faults: Map<string, RouteFault>,
-): void {
-  // {method, path, status, html}: that route answers with the page until the fault is deleted.
+function registerTestRoutes(router: Router, store: DevStore, faults: RouteFault[]): void {
+  // {method, path, status, html, token?}: that route answers with the page until the fault goes.
   router.post('/__test/faults', (req) => {
-    const fault = req.json<{
-      method?: unknown;
-      path?: unknown;
-      status?: unknown;
-      html?: unknown;
-    }>();
+    const fault = req.json<Record<string, unknown>>();
+    const { method, path, status, html, token = null } = fault ?? {};
     if (
-      typeof fault?.method !== 'string' ||
-      typeof fault.path !== 'string' ||
-      typeof fault.status !== 'number' ||
-      typeof fault.html !== 'string'
+      typeof method !== 'string' ||
+      typeof path !== 'string' ||
+      typeof status !== 'number' ||
+      typeof html !== 'string' ||
+      (token !== null && typeof token !== 'string')
     ) {
       return { status: 400, json: { detail: 'method, path, status and html are needed' } };
     }
-    faults.set(`${fault.method.toUpperCase()} ${fault.path}`, {
-      status: fault.status,
-      html: fault.html,
-    });
+    faults.push({ method: method.toUpperCase(), path, token, status, html });
     return { status: 200, json: { ok: true } };
   });
-  router.delete('/__test/faults', () => {
-    faults.clear();
+  // ?token=…: the faults of that token; without it, all of them.
+  router.delete('/__test/faults', (req) => {
+    const token = req.query.get('token');
+    const kept = faults.filter((fault) => token !== null && fault.token !== token);
+    faults.splice(0, faults.length, ...kept);
     return { status: 200, json: { ok: true } };
   });
   router.get('/__test/requests', () => ({ status: 200, json: store.received }));
@@ -132,7 +135,7 @@ function originHost(listenHost: string): string {
 async function handle(
   router: Router,
   context: DevContext,
-  faults: Map<string, RouteFault>,
+  faults: RouteFault[],
   req: IncomingMessage,
   res: ServerResponse,
 ) {
@@ -194,7 +197,7 @@ async function handle(
     });
   }
 
-  const fault = faults.get(`${devRequest.method} ${url.pathname}`);
+  const fault = faultFor(faults, devRequest.method, url.pathname, bearer);
   if (fault) {
     reply(res, fault);
     return;
