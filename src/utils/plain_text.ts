@@ -20,7 +20,7 @@ const MAX_READ_LENGTH = 1_000_000;
 /**
  * `text` with any markup taken out: tags, comments, scripts and styles removed,
  * entities decoded, runs of blanks and line breaks folded into one blank. Text without tags is
- * returned unchanged. One pass over the text, whatever the markup.
+ * returned unchanged. Takes time linear in the text's length, whatever the markup.
  */
 export function plainText(text: string): string {
   if (!TAG.test(text)) return text;

@@ -209,4 +209,12 @@ describe('the log', () => {
     );
     expect(lines.join('\n')).not.toContain('ann@example.com');
   });
+
+  it('names a screen only when it is an app route', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await route({ screen: 'Call +1 555 0100' });
+    expect(lines.join('\n')).not.toContain('555');
+    expect(lines).toContain('Navigating to custom screen: that is no app route');
+  });
 });

@@ -219,7 +219,9 @@ export class NotificationNavigationHelper {
     data: Record<string, string>,
     target: NotificationNavigationTarget,
   ): void {
-    console.log(`Navigating to custom screen: ${screen}`);
+    // A value that names no route is the sender's text: it stays out of the log.
+    const named = target.isNamedRoute(screen) ? screen : 'that is no app route';
+    console.log(`Navigating to custom screen: ${named}`);
     try {
       if (!target.isNamedRoute(screen)) throw new Error('not an app route');
       // Signed in here: the sign-in screens are not a push's to open.
@@ -232,7 +234,7 @@ export class NotificationNavigationHelper {
       // The data is the sender's: no route takes a text to show from it.
       target.pushNamed(screen, {});
     } catch {
-      console.log(`Error navigating to screen ${screen}`);
+      console.log(`Error navigating to screen ${named}`);
       this.navigateToDashboard(INSIGHTS_TAB, target);
     }
   }
