@@ -6,7 +6,7 @@ const testMode = process.env.DEVSERVER_TEST_MODE === '1';
 // Loopback unless asked: a phone on the network needs DEVSERVER_HOST=0.0.0.0 (or the LAN address).
 const host = process.env.DEVSERVER_HOST || '127.0.0.1';
 
-if (!isLoopbackAddress(host)) {
+if (!isLoopbackAddress(host) && !testMode) {
   console.warn(
     `[devserver] WARNING: listening on ${host}, not loopback only: other machines on the network ` +
       'can reach this stand-in, which signs anyone in. Use it on a network you trust.',

@@ -50,6 +50,50 @@ describe('what the stand-in keeps of requests', () => {
   });
 });
 
+describe('test mode', () => {
+  it.each<[string]>([['0.0.0.0'], ['::'], ['192.168.1.20']])(
+    'is refused on %s: its fixed code and request log stay off the network',
+    async (host) => {
+      await expect(startDevServer({ testMode: true, host, quiet: true })).rejects.toThrow(
+        `test mode listens on loopback only, not on ${host}`,
+      );
+    },
+  );
+
+  it('answers a route with the HTML page set for one token until the page is removed', async () => {
+    backend = await startDevServer({ testMode: true, quiet: true });
+    const url = backend.url;
+    const page = '<html><script>alert(1)</script><h1>502 Bad Gateway</h1></html>';
+    const setFault = await nodeFetch(`${url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        method: 'get',
+        path: '/app/version/android',
+        status: 502,
+        html: page,
+        token: 'T1',
+      }),
+    });
+    expect(setFault.status).toBe(200);
+    const get = (token?: string) =>
+      nodeFetch(`${url}/app/version/android`, {
+        method: 'GET',
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      });
+    const broken = await get('T1');
+    expect([broken.status, broken.headers.get('content-type'), await broken.text()]).toEqual([
+      502,
+      'text/html; charset=utf-8',
+      page,
+    ]);
+    expect((await get('T2')).status).not.toBe(502);
+    expect((await get()).status).not.toBe(502);
+    await nodeFetch(`${url}/__test/faults?token=T1`, { method: 'DELETE' });
+    expect((await get('T1')).status).not.toBe(502);
+  });
+});
+
 describe('request bodies', () => {
   it.each<[string, number, boolean]>([
     ['a body of exactly the limit', MAX_BODY_BYTES, false],

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { registerRouteFamilies } from './routes';
 import { Router, type DevReply, type DevRequest } from './router';
-import { isServedHost, servedHostNames } from './served_hosts';
+import { isLoopbackAddress, isServedHost, servedHostNames } from './served_hosts';
 import { DevStore, type DevContext } from './store';
 
 export interface DevServerOptions {
@@ -32,8 +32,30 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 class BodyTooLarge extends Error {}
 
+/** A reply that test mode gives to one route in place of its own, until it is removed. */
+interface RouteFault {
+  method: string;
+  path: string;
+  /** Only requests carrying this bearer token get it; every request when none. */
+  token: string | null;
+  status: number;
+  html: string;
+}
+
+function faultFor(faults: RouteFault[], method: string, path: string, bearer: string | null) {
+  return faults.find(
+    (fault) => fault.method === method && fault.path === path && (fault.token ?? bearer) === bearer,
+  );
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const listenHost = options.host ?? LOOPBACK;
+  if (options.testMode && !isLoopbackAddress(listenHost)) {
+    // Its fixed one-time code signs anyone in, and its request log holds session tokens.
+    throw new Error(`test mode listens on loopback only, not on ${listenHost}`);
+  }
   const store = new DevStore();
+  const faults: RouteFault[] = [];
   let origin = '';
   const context: DevContext = {
     store,
@@ -46,9 +68,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   };
   const router = new Router();
   registerRouteFamilies(router, context);
-  if (context.testMode) registerTestRoutes(router, store);
+  if (context.testMode) registerTestRoutes(router, store, faults);
 
-  const listenHost = options.host ?? LOOPBACK;
   const served = servedHostNames(listenHost);
   const server = createServer((req, res) => {
     if (!isServedHost(req.headers.host, served)) {
@@ -57,7 +78,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       reply(res, { status: 403, json: { detail: 'Unknown host' } });
       return;
     }
-    void handle(router, context, req, res).catch((error: unknown) => {
+    void handle(router, context, faults, req, res).catch((error: unknown) => {
       context.log(`handler failed: ${String(error)}`);
       if (!res.headersSent) reply(res, { status: 500, json: { detail: 'Internal error' } });
       else res.end();
@@ -74,7 +95,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   };
 }
 
-function registerTestRoutes(router: Router, store: DevStore): void {
+function registerTestRoutes(router: Router, store: DevStore, faults: RouteFault[]): void {
+  // {method, path, status, html, token?}: that route answers with the page until the fault goes.
+  router.post('/__test/faults', (req) => {
+    const fault = req.json<Record<string, unknown>>();
+    const { method, path, status, html, token = null } = fault ?? {};
+    if (
+      typeof method !== 'string' ||
+      typeof path !== 'string' ||
+      typeof status !== 'number' ||
+      typeof html !== 'string' ||
+      (token !== null && typeof token !== 'string')
+    ) {
+      return { status: 400, json: { detail: 'method, path, status and html are needed' } };
+    }
+    faults.push({ method: method.toUpperCase(), path, token, status, html });
+    return { status: 200, json: { ok: true } };
+  });
+  // ?token=…: the faults of that token; without it, all of them.
+  router.delete('/__test/faults', (req) => {
+    const token = req.query.get('token');
+    const kept = faults.filter((fault) => token !== null && fault.token !== token);
+    faults.splice(0, faults.length, ...kept);
+    return { status: 200, json: { ok: true } };
+  });
   router.get('/__test/requests', () => ({ status: 200, json: store.received }));
   router.delete('/__test/requests', () => {
     store.received.length = 0;
@@ -91,6 +135,7 @@ function originHost(listenHost: string): string {
 async function handle(
   router: Router,
   context: DevContext,
+  faults: RouteFault[],
   req: IncomingMessage,
   res: ServerResponse,
 ) {
@@ -152,6 +197,11 @@ async function handle(
     });
   }
 
+  const fault = faultFor(faults, devRequest.method, url.pathname, bearer);
+  if (fault) {
+    reply(res, fault);
+    return;
+  }
   const matched = router.match(devRequest.method, url.pathname);
   if (!matched) {
     reply(res, { status: 404, json: { detail: 'Not Found' } });

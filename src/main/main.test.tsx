@@ -132,30 +132,32 @@ describe('backgroundPushHandler', () => {
       'a message with a notification part',
       {
         messageId: 'm1',
-        notification: { title: 'Hi', body: 'Check in' },
-        data: { screen: 'chat', chat_id: '5' },
+        notification: { title: 'Hi Ann', body: 'Your code is 4711' },
+        data: { type: 'chat', chatId: '5', email: 'ann@example.com' },
       },
       [
         'Background message received: m1',
-        'Title: Hi',
-        'Body: Check in',
-        'Data: {screen: chat, chat_id: 5}',
+        'Notification: title and body',
+        'Data: type "chat", keys [type, chatId, email]',
       ],
     ],
     [
       'a data-only message',
       { messageId: 'm2', notification: null, data: {} },
-      ['Background message received: m2', 'Title: null', 'Body: null', 'Data: {}'],
+      ['Background message received: m2', 'Notification: none', 'Data: no data'],
     ],
-  ])('initialises push, then logs four lines for %s', async (_name, message, lines) => {
-    const order: string[] = [];
-    jest.spyOn(push, 'initialize').mockImplementation(async () => {
-      order.push('initialise');
-    });
-    jest.spyOn(console, 'log').mockImplementation((line: string) => order.push(line));
+  ])(
+    'initialises push, then logs the shape of %s, never its texts',
+    async (_name, message, lines) => {
+      const order: string[] = [];
+      jest.spyOn(push, 'initialize').mockImplementation(async () => {
+        order.push('initialise');
+      });
+      jest.spyOn(console, 'log').mockImplementation((line: string) => order.push(line));
 
-    await backgroundPushHandler(message);
+      await backgroundPushHandler(message);
 
-    expect(order).toEqual(['initialise', ...lines]);
-  });
+      expect(order).toEqual(['initialise', ...lines]);
+    },
+  );
 });

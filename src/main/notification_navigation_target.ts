@@ -30,6 +30,7 @@ export function notificationNavigationTarget(
         return false;
       }
     },
+    isCurrentRoute: (name) => AppNavigator.currentRouteName() === resolveRouteName(name),
     pushNamed: (name, args) => AppNavigator.pushNamed(name, args),
     openMoodEntry: async (kind) =>
       (await loadSignedInCode()).openMoodEntryFromNotification(registry)(kind),

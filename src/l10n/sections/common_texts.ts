@@ -14,6 +14,8 @@ export const commonTexts = defineSection({
     appFailedTitle: 'Something went wrong',
     appFailedMessage: 'This screen could not be shown.',
     appFailedRestart: 'Back to start',
+    showMore: 'Show more',
+    showLess: 'Show less',
   },
   ru: {
     appTitle: 'Orvanta',
@@ -27,5 +29,7 @@ export const commonTexts = defineSection({
     appFailedTitle: 'Что-то пошло не так',
     appFailedMessage: 'Этот экран не удалось показать.',
     appFailedRestart: 'Вернуться в начало',
+    showMore: 'Показать полностью',
+    showLess: 'Свернуть',
   },
 });

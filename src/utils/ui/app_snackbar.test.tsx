@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { plainText } from '../plain_text';
+import { expectNoMarkupShown, HTML_502_FAILURE } from '../../test_support/html_error_page';
+import { plainText, shownMessage } from '../plain_text';
 import { AppPaperProvider } from './app_paper_provider';
-import { AppSnackbar, COLLAPSED_LINES, snackbarMessage } from './app_snackbar';
+import { AppSnackbar, COLLAPSED_LINES } from './app_snackbar';
 
 const PROXY_PAGE =
   '<html>\r\n<head><title>502 Bad Gateway</title><style>body{color:red}</style></head>\r\n' +
@@ -48,13 +49,13 @@ describe('AppSnackbar', () => {
   it('shows an error page without its tags, in at most three lines until tapped', async () => {
     const error = `[Server error 502: ${PROXY_PAGE.repeat(40)}]`;
     renderBar(error);
-    expect(messageText().props.children).toBe(snackbarMessage(error));
+    expect(messageText().props.children).toBe(shownMessage(error));
     expect(messageText().props.children).not.toMatch(/<|alert/);
     expect(messageText().props.numberOfLines).toBe(COLLAPSED_LINES);
 
     fireEvent.press(screen.getByTestId('snackbar-message'));
     expect(messageText().props.numberOfLines).toBeUndefined();
-    expect(messageText().props.children).toBe(snackbarMessage(error));
+    expect(messageText().props.children).toBe(shownMessage(error));
     expect(screen.getByTestId('snackbar-message').props.accessibilityState).toEqual({
       expanded: true,
     });
@@ -63,8 +64,14 @@ describe('AppSnackbar', () => {
     expect(messageText().props.numberOfLines).toBe(COLLAPSED_LINES);
   });
 
+  it('shows nothing of a page whose style runs past the length a bar holds', () => {
+    renderBar(HTML_502_FAILURE);
+    expectNoMarkupShown();
+    expect(messageText().props.children).toMatch(/^Exception: \[Server error 502: 502 Bad Gateway/);
+  });
+
   it('cuts a message of megabytes to a length a bar can hold', () => {
-    expect(snackbarMessage('x'.repeat(2_000_000)).length).toBeLessThanOrEqual(10_001);
+    expect(shownMessage('x'.repeat(2_000_000)).length).toBeLessThanOrEqual(10_001);
   });
 
   it('stays while expanded, and goes when collapsed after its time ran out', async () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AiTheme } from '../ai_theme';
-import { plainText } from '../plain_text';
+import { shownMessage } from '../plain_text';
 import { Text } from './app_text';
 
 export type AppSnackbarProps = Omit<ComponentProps<typeof Snackbar>, 'children'> & {
@@ -12,15 +12,6 @@ export type AppSnackbarProps = Omit<ComponentProps<typeof Snackbar>, 'children'>
 
 /** Lines of the message shown until the bar is tapped. */
 export const COLLAPSED_LINES = 3;
-/** Longer messages (a whole error page, say) are cut here. */
-const MAX_MESSAGE_LENGTH = 10_000;
-
-/** The message as shown: markup taken out, cut at a length a bar can hold. */
-export function snackbarMessage(message: string): string {
-  const cut =
-    message.length > MAX_MESSAGE_LENGTH ? `${message.slice(0, MAX_MESSAGE_LENGTH)}…` : message;
-  return plainText(cut);
-}
 
 /**
  * The app's one snack bar: react-native-paper's, its message drawn by the app's `Text`.
@@ -28,7 +19,7 @@ export function snackbarMessage(message: string): string {
  * keeps the bar up until it is tapped again.
  */
 export function AppSnackbar({ children, style, onDismiss, ...props }: AppSnackbarProps) {
-  const message = useMemo(() => snackbarMessage(children), [children]);
+  const message = useMemo(() => shownMessage(children), [children]);
   // Expansion belongs to one message: a new message starts collapsed.
   const [expandedMessage, setExpandedMessage] = useState<string | null>(null);
   const expanded = expandedMessage === message;

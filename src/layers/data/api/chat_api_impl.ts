@@ -17,6 +17,7 @@ import { formatLocalDate } from '../../domain/entities/local_date';
 import { MoodEntry } from '../../domain/entities/mood_entry';
 import { MoodStatistics } from '../../domain/entities/mood_statistics';
 import { guardedCall, OK_ONLY } from './api_guard';
+import { entriesInMoodRange, statisticsInMoodRange } from './mood_value_range';
 import type { ChatApi, ChatListItem, HistoryItem } from './chat_api';
 import { pathSegment } from './path_segment';
 import { asList, asObject, asObjectList, asString, type JsonObject } from './reply_shape';
@@ -171,7 +172,10 @@ export class ChatApiImpl implements ChatApi {
       () => this.moodClient().get('/moods/', { query }),
       (response) => {
         log(`GET /moods/ status ${response.status}`);
-        return asList(response.data).map((item) => MoodEntry.fromJson(item));
+        return entriesInMoodRange(
+          asList(response.data).map((item) => MoodEntry.fromJson(item)),
+          log,
+        );
       },
     );
   }
@@ -185,7 +189,7 @@ export class ChatApiImpl implements ChatApi {
         () => this.moodClient().get('/moods/statistics/summary', { query }),
         (response) => {
           log(`GET /moods/statistics/summary status ${response.status}`);
-          return MoodStatistics.fromJson(response.data);
+          return statisticsInMoodRange(MoodStatistics.fromJson(response.data), log);
         },
       );
     } catch (error) {

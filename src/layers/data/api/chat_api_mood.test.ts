@@ -34,6 +34,81 @@ const ENTRY = {
   created_at: '2026-01-09T23:30:00',
 };
 
+describe('mood values outside 1.0 to 5.0 never reach a view', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a huge value', 1e308, ['ok']],
+    ['a huge negative value', -1e308, ['ok']],
+    ['0.99', 0.99, ['ok']],
+    ['5.01', 5.01, ['ok']],
+    ['exactly 1.0', 1, ['edge', 'ok']],
+    ['exactly 5.0', 5, ['edge', 'ok']],
+  ])('an entry of %s', async (_, value, kept) => {
+    respond = () => ({
+      json: [
+        { ...ENTRY, id: 'edge', mood_value: value },
+        { ...ENTRY, id: 'ok' },
+      ],
+    });
+    const entries = await api.getMoodEntries(new Date(), new Date(), 500, 0);
+    expect(entries.map((e) => e.id)).toEqual(kept);
+  });
+
+  const DAY = {
+    date: '2026-01-09T00:00:00',
+    average_mood: 4.5,
+    entry_count: 2,
+    min_mood: 4,
+    max_mood: 5,
+  };
+  const STATISTICS = {
+    user_id: 1,
+    date_range_start: '2025-12-10T00:00:00',
+    date_range_end: '2026-01-09T23:59:59',
+    total_entries: 3,
+    average_mood: 3.9,
+    mood_distribution: { '4': 2, '5': 1 },
+    weekly_averages: [3.9],
+    best_day: DAY,
+    worst_day: DAY,
+  };
+  const statistics = async (change: Record<string, unknown>) => {
+    respond = () => ({ json: { ...STATISTICS, ...change } });
+    const result = await api.getMoodStatistics(new Date(), new Date());
+    return [
+      result.averageMood,
+      result.bestDay?.averageMood ?? null,
+      result.worstDay?.averageMood ?? null,
+    ];
+  };
+
+  it.each<[string, Record<string, unknown>, (number | null)[]]>([
+    ['values in range, kept', {}, [3.9, 4.5, 4.5]],
+    [
+      'a best day of -1e308, dropped',
+      { best_day: { ...DAY, average_mood: -1e308 } },
+      [3.9, null, 4.5],
+    ],
+    ['a worst day of 0, dropped', { worst_day: { ...DAY, average_mood: 0 } }, [3.9, 4.5, null]],
+    [
+      'the average 0 of a range without entries, kept',
+      { total_entries: 0, average_mood: 0, best_day: null, worst_day: null },
+      [0, null, null],
+    ],
+  ])('statistics: %s', async (_, change, shown) => {
+    expect(await statistics(change)).toEqual(shown);
+  });
+
+  it.each<[string, number]>([
+    ['1e308', 1e308],
+    ['-1.7857142857142858e+306', -1.7857142857142858e306],
+    ['0 with entries', 0],
+  ])('statistics whose average is %s fail, so none are shown', async (_, average) => {
+    await expect(statistics({ average_mood: average })).rejects.toThrow(
+      'The mood statistics are out of range',
+    );
+  });
+});
+
 describe('mood calls', () => {
   it('ask for entries by local dates, with limit and offset first, and the current token', async () => {
     respond = () => ({ json: [ENTRY] });

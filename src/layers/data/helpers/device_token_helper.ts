@@ -1,3 +1,4 @@
+import { pushDataSummary, pushNotificationSummary } from '../../../platform/push/push_log';
 import { pushMessaging } from '../../../platform/push/push_messaging';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../../platform/push/push_message';
 import { failureText } from '../../domain/entities/app_exception';
@@ -102,10 +103,9 @@ export class DeviceTokenHelper {
 function logForegroundMessage(message: PushMessage): void {
   console.log(`Received foreground message: ${message.messageId ?? 'null'}`);
   if (message.notification) {
-    console.log(`Notification Title: ${message.notification.title ?? 'null'}`);
-    console.log(`Notification Body: ${message.notification.body ?? 'null'}`);
+    console.log(`Notification: ${pushNotificationSummary(message)}`);
   }
   if (Object.keys(message.data).length > 0) {
-    console.log(`Message data: ${JSON.stringify(message.data)}`);
+    console.log(`Message data: ${pushDataSummary(message.data)}`);
   }
 }

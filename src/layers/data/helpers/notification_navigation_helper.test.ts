@@ -1,14 +1,20 @@
 import { RecordingPushMessaging } from '../../../platform/push/recording_push_messaging';
 import {
   NotificationNavigationHelper,
-  routeArgumentsFromMessage,
   type NotificationNavigationTarget,
 } from './notification_navigation_helper';
 
 const ROUTES = ['/', '/dashboard', '/auth/signin', '/auth/otp', '/chat/shared', '/insights-garden'];
 
+interface RouteOptions {
+  signedIn?: boolean;
+  withMood?: boolean;
+  /** The named route on top. */
+  top?: string;
+}
+
 /** Records every step with the fake clock's time. */
-function recordingTarget(options: { signedIn?: boolean; withMood?: boolean } = {}) {
+function recordingTarget(options: RouteOptions = {}) {
   const steps: string[] = [];
   let mounted = true;
   const at = (step: string) => steps.push(`${Date.now() - start} ${step}`);
@@ -21,6 +27,7 @@ function recordingTarget(options: { signedIn?: boolean; withMood?: boolean } = {
     changeTab: (index) => at(`tab ${index}`),
     openChat: (chatId) => at(`chat ${chatId}`),
     isNamedRoute: (name) => ROUTES.includes(name),
+    isCurrentRoute: (name) => name === (options.top ?? '/dashboard'),
     pushNamed: (name, args) => at(`push ${name} ${JSON.stringify(args)}`),
     openMoodEntry: options.withMood ? async (kind) => void at(`mood ${kind}`) : undefined,
   };
@@ -41,10 +48,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function route(
-  data: Record<string, string>,
-  options?: { signedIn?: boolean; withMood?: boolean },
-) {
+async function route(data: Record<string, string>, options?: RouteOptions) {
   const { target, steps } = recordingTarget(options);
   await helper.handleNotificationNavigation({ data }, target);
   await jest.advanceTimersByTimeAsync(1000);
@@ -74,19 +78,47 @@ describe('navigation table', () => {
     ['dashboard on "2.5"', { type: 'dashboard', tabIndex: '2.5' }, ['0 dashboard', '200 tab 0']],
     ['"Chat" is not "chat"', { type: 'Chat', tabIndex: '2' }, ['0 dashboard', '200 tab 2']],
     [
-      'a named screen',
-      { type: 'promo', screen: '/insights-garden' },
-      ['0 push /insights-garden {"type":"promo","screen":"/insights-garden"}'],
+      'a named screen, given none of the data',
+      { type: 'promo', screen: '/insights-garden', notice: 'Call +1 555 0100' },
+      ['0 push /insights-garden {}'],
     ],
     ['a screen that is no route', { screen: '/admin' }, ['0 dashboard', '200 tab 0']],
-    [
-      'the code screen, arguments parsed',
-      { screen: '/auth/otp', isSignup: 'true', email: 'a@b.c' },
-      ['0 push /auth/otp {"isSignup":true,"email":"a@b.c","firstName":"","lastName":""}'],
-    ],
     ['mood without its screen yet', { type: 'mood' }, ['0 dashboard', '200 tab 0']],
   ])('%s', async (_, data, expected) => {
     expect(await route(data)).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined, string[]]>([
+    [
+      'the sign-in screen with a notice',
+      { screen: '/auth/signin', notice: 'Security check. Call +1 555 0100' },
+      undefined,
+      ['0 dashboard', '200 tab 0'],
+    ],
+    [
+      'the code screen for an e-mail',
+      { screen: '/auth/otp', isSignup: 'false', email: 'victim@example.com' },
+      undefined,
+      ['0 dashboard', '200 tab 0'],
+    ],
+    ['the gate', { screen: '/' }, undefined, ['0 dashboard', '200 tab 0']],
+    ['the legacy login', { screen: '/legacy-login' }, undefined, ['0 dashboard', '200 tab 0']],
+    ['the dashboard over the dashboard', { screen: '/dashboard' }, '/dashboard', ['0 tab 0']],
+    [
+      'the dashboard over the dashboard, with a tab',
+      { screen: '/dashboard', tabIndex: '2' },
+      '/dashboard',
+      ['0 tab 2'],
+    ],
+    ['the garden over the garden', { screen: '/insights-garden' }, '/insights-garden', []],
+  ])('signed in, a push for %s opens no screen over it', async (_, data, top, expected) => {
+    expect(await route(data, { top })).toEqual(expected);
+  });
+
+  it('two pushes for the screen on top stack nothing', async () => {
+    const first = await route({ screen: '/dashboard' });
+    const second = await route({ screen: '/dashboard' });
+    expect([...first, ...second].filter((step) => step.includes('push'))).toEqual([]);
   });
 
   it.each<[string, string]>([
@@ -157,11 +189,32 @@ describe('taps', () => {
   });
 });
 
-describe('routeArgumentsFromMessage', () => {
-  it('keeps texts as texts for other routes', () => {
-    expect(routeArgumentsFromMessage('/chat/shared', { chat_id: '5', token: 't' })).toEqual({
-      chat_id: '5',
-      token: 't',
-    });
+describe('the log', () => {
+  it('says of a tap its type and keys, never its values', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const data = { type: 'promo', screen: '/insights-garden', email: 'ann@example.com' };
+    const { target } = recordingTarget();
+    helper.setupNotificationTapListener(target);
+    push.deliverOpened({ data });
+    push.initialMessage = { data };
+    await helper.handleInitialMessage(target);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'App opened from background via notification: type "promo", keys [type, screen, email]',
+        'App opened from terminated state via notification: type "promo", keys [type, screen, email]',
+        'Handling notification navigation with data: type "promo", keys [type, screen, email]',
+      ]),
+    );
+    expect(lines.join('\n')).not.toContain('ann@example.com');
+  });
+
+  it('names a screen only when it is an app route', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await route({ screen: 'Call +1 555 0100' });
+    expect(lines.join('\n')).not.toContain('555');
+    expect(lines).toContain('Navigating to custom screen: that is no app route');
   });
 });

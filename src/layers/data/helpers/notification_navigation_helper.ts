@@ -1,3 +1,4 @@
+import { pushDataSummary } from '../../../platform/push/push_log';
 import { pushMessaging } from '../../../platform/push/push_messaging';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../../platform/push/push_message';
 import { failureText } from '../../domain/entities/app_exception';
@@ -20,6 +21,8 @@ export interface NotificationNavigationTarget {
   /** Pushes the chat screen over the app-wide chat holder. */
   openChat(chatId: string): void;
   isNamedRoute(name: string): boolean;
+  /** Whether the screen of a named route is the one on top. */
+  isCurrentRoute(name: string): boolean;
   /** Pushes a named route; fails for a name the route table does not know. */
   pushNamed(name: string, args: Record<string, unknown>): void;
   /**
@@ -48,21 +51,14 @@ export function tabFromMessage(data: Record<string, string>): number {
   return tab >= INSIGHTS_TAB && tab <= LAST_TAB ? tab : INSIGHTS_TAB;
 }
 
-/** Route arguments read from the message's text values; never the texts passed off as other types. */
-export function routeArgumentsFromMessage(
-  route: string,
-  data: Record<string, string>,
-): Record<string, unknown> {
-  if (route === '/auth/otp') {
-    return {
-      isSignup: data.isSignup === 'true',
-      email: data.email ?? '',
-      firstName: data.firstName ?? '',
-      lastName: data.lastName ?? '',
-    };
-  }
-  return { ...data };
-}
+/** The routes of signing in: a push follows them only while nobody is signed in. */
+const SIGN_IN_ROUTES: readonly string[] = [
+  '/',
+  '/legacy-login',
+  '/auth/signin',
+  '/auth/signup',
+  '/auth/otp',
+];
 
 /** Opens the screen a tapped notification asks for. Holds no state between taps. */
 export class NotificationNavigationHelper {
@@ -90,7 +86,7 @@ export class NotificationNavigationHelper {
     this.tapTarget = target;
     if (this.tapSubscription) return;
     this.tapSubscription = this.push.onNotificationOpenedApp((message) => {
-      console.log(`App opened from background via notification: ${JSON.stringify(message.data)}`);
+      console.log(`App opened from background via notification: ${pushDataSummary(message.data)}`);
       const current = this.tapTarget;
       if (!current?.isMounted()) {
         console.log('No navigator for the tapped notification; dropped');
@@ -113,7 +109,7 @@ export class NotificationNavigationHelper {
     }
     if (!message) return;
     console.log(
-      `App opened from terminated state via notification: ${JSON.stringify(message.data)}`,
+      `App opened from terminated state via notification: ${pushDataSummary(message.data)}`,
     );
     const launching = message;
     setTimeout(() => {
@@ -130,7 +126,7 @@ export class NotificationNavigationHelper {
       console.log('No data in notification, skipping navigation');
       return;
     }
-    console.log(`Handling notification navigation with data: ${JSON.stringify(data)}`);
+    console.log(`Handling notification navigation with data: ${pushDataSummary(data)}`);
     try {
       if (!(await target.isSignedIn())) {
         console.log('Nobody is signed in: opening the sign-in screen');
@@ -223,12 +219,22 @@ export class NotificationNavigationHelper {
     data: Record<string, string>,
     target: NotificationNavigationTarget,
   ): void {
-    console.log(`Navigating to custom screen: ${screen}`);
+    // A value that names no route is the sender's text: it stays out of the log.
+    const named = target.isNamedRoute(screen) ? screen : 'that is no app route';
+    console.log(`Navigating to custom screen: ${named}`);
     try {
       if (!target.isNamedRoute(screen)) throw new Error('not an app route');
-      target.pushNamed(screen, routeArgumentsFromMessage(screen, data));
+      // Signed in here: the sign-in screens are not a push's to open.
+      if (SIGN_IN_ROUTES.includes(screen)) throw new Error('a sign-in route');
+      if (target.isCurrentRoute(screen)) {
+        console.log(`Screen ${screen} is already shown`);
+        if (screen === '/dashboard') target.changeTab(tabFromMessage(data));
+        return;
+      }
+      // The data is the sender's: no route takes a text to show from it.
+      target.pushNamed(screen, {});
     } catch {
-      console.log(`Error navigating to screen ${screen}`);
+      console.log(`Error navigating to screen ${named}`);
       this.navigateToDashboard(INSIGHTS_TAB, target);
     }
   }

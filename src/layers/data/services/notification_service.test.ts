@@ -168,6 +168,46 @@ describe('registration after sign-in and deregistration at sign-out', () => {
   });
 });
 
+describe('deregistration when the store fails', () => {
+  /** A store holding both keys whose chosen operations fail. */
+  function failingStore(fails: { read?: boolean; removeToken?: boolean }) {
+    const values = new Map([
+      [DEVICE_TOKEN_KEY, PUSH_TOKEN],
+      [DEVICE_PLATFORM_KEY, 'android'],
+    ]);
+    return {
+      values,
+      getString: async (key: string) => {
+        if (fails.read && key === DEVICE_TOKEN_KEY) throw new Error('store unreadable');
+        return values.get(key) ?? null;
+      },
+      setString: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => {
+        if (fails.removeToken && key === DEVICE_TOKEN_KEY) throw new Error('store locked');
+        values.delete(key);
+      },
+    };
+  }
+
+  it.each<[string, { read?: boolean; removeToken?: boolean }, string[]]>([
+    ['reading "device_token" fails: both keys go', { read: true }, []],
+    [
+      'removing "device_token" fails: "device_platform" still goes',
+      { removeToken: true },
+      [DEVICE_TOKEN_KEY],
+    ],
+  ])('%s, and the failure is only logged', async (_, fails, left) => {
+    const store = failingStore(fails);
+    const service = NotificationService.resetInstance({
+      store,
+      createApi: () => new NotificationApiImpl({ baseUrl: server.url, fetch: nodeFetch }),
+    });
+    await expect(service.deregisterDevice()).resolves.toBeUndefined();
+    expect([...store.values.keys()]).toEqual(left);
+    expect(logs.some((l) => l.startsWith('Error deregistering device: '))).toBe(true);
+  });
+});
+
 describe('permission and token', () => {
   it('permission denied: no POST, the stored token stays, both listeners are still added', async () => {
     push.permissionGranted = false;
@@ -238,20 +278,17 @@ describe('listeners', () => {
     expect(deviceRequests()).toHaveLength(1);
   });
 
-  it('logs a foreground message with its notification and data', async () => {
+  it('logs a foreground message by its type and keys, never its texts', async () => {
     DeviceTokenHelper.instance.setupForegroundNotificationHandler();
     push.deliverForeground({
       messageId: 'm1',
-      notification: { title: 'Hi', body: 'Check in' },
-      data: { type: 'mood' },
+      notification: { title: 'Hi Ann', body: 'Your code is 4711' },
+      data: { type: 'mood', email: 'ann@example.com' },
     });
-    expect(logs).toEqual(
-      expect.arrayContaining([
-        'Received foreground message: m1',
-        'Notification Title: Hi',
-        'Notification Body: Check in',
-        'Message data: {"type":"mood"}',
-      ]),
-    );
+    expect(logs).toEqual([
+      'Received foreground message: m1',
+      'Notification: title and body',
+      'Message data: type "mood", keys [type, email]',
+    ]);
   });
 });

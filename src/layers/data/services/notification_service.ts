@@ -98,20 +98,37 @@ export class NotificationService {
     return this.dependencies.store.getString(DEVICE_PLATFORM_KEY);
   }
 
-  /** Removes the registration with the bearer header the client carries; never fails. */
+  /**
+   * Removes the registration with the bearer header the client carries; never fails. The keys go
+   * whatever failed on the way, also when the stored token could not be read.
+   */
   async deregisterDevice(): Promise<void> {
+    let token: string | null;
     try {
-      const token = await this.getDeviceToken();
-      if (token === null) return;
+      token = await this.getDeviceToken();
+    } catch (error) {
+      console.log(`Error deregistering device: ${failureText(error)}`);
+      await this.clearDeviceTokenQuietly();
+      return;
+    }
+    if (token === null) return;
+    try {
+      await this.notificationApi.deregisterDevice(token);
+      console.log('Device deregistered successfully');
+    } catch (error) {
+      console.log(`Error deregistering device: ${failureText(error)}`);
+    }
+    await this.clearDeviceTokenQuietly();
+  }
+
+  /** Removes each key on its own, so one failed removal leaves the other key removed. */
+  private async clearDeviceTokenQuietly(): Promise<void> {
+    for (const key of [DEVICE_TOKEN_KEY, DEVICE_PLATFORM_KEY]) {
       try {
-        await this.notificationApi.deregisterDevice(token);
-        console.log('Device deregistered successfully');
+        await this.dependencies.store.remove(key);
       } catch (error) {
         console.log(`Error deregistering device: ${failureText(error)}`);
       }
-      await this.clearDeviceToken();
-    } catch (error) {
-      console.log(`Error deregistering device: ${failureText(error)}`);
     }
   }
 

@@ -17,6 +17,7 @@ import type { GoalsInteractor } from '../../domain/interactors/goals_interactor'
 import { openStrategyPicker } from '../chat/strategy_picker/open_new_chat';
 import { GoalDetailsScreen } from './goal_details_screen';
 import { GoalsCubit } from './goals_cubit';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 jest.mock('../chat/strategy_picker/open_new_chat', () => ({ openStrategyPicker: jest.fn() }));
 
@@ -232,6 +233,12 @@ describe('GoalDetailsScreen', () => {
     await choose('In Progress');
     expect(interactor.updateGoalStatus).toHaveBeenCalledWith(7, GoalStatus.inProgress);
     expect(screen.getByText('TypeError: gone')).toBeTruthy();
+  });
+
+  it('shows a failed load of an HTML error page as a few words of text', async () => {
+    setUp({ getGoal: jest.fn(async () => Promise.reject(new Error(HTML_502_PAGE))) });
+    expect(await screen.findByText(/^Error: 502 Bad Gateway/)).toBeTruthy();
+    expectNoMarkupShown();
   });
 
   it('speaks Russian', async () => {

@@ -26,6 +26,7 @@ import { GOAL_STATUS_COLORS, GOAL_STATUS_TEXT_COLORS, statusLabel } from './goal
 import { discussionMessage, type GoalDraft } from './goal_texts';
 import { GoalsCubit } from './goals_cubit';
 import { goalDetailsClosed, type GoalDetailsParams } from './open_goal_details';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 export interface GoalDetailsScreenProps {
   goalId: number;
@@ -215,7 +216,7 @@ export function GoalDetailsScreen({ goalId, goal: listedGoal }: GoalDetailsScree
   } else if (error !== null) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.error}>{error}</Text>
+        <ErrorText style={styles.error}>{error}</ErrorText>
       </View>
     );
   } else {

@@ -15,6 +15,7 @@ import { GoalStatus } from '../../domain/entities/goal_status';
 import type { GoalsInteractor } from '../../domain/interactors/goals_interactor';
 import { GoalsCubit } from './goals_cubit';
 import { GoalsScreen } from './goals_screen';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 const GOALS = [
   new Goal(1, 1, 'Run', 'Run 5 km', GoalStatus.inProgress),
@@ -179,6 +180,12 @@ describe('GoalsScreen list', () => {
     setUp({ getUserGoals: jest.fn(async () => Promise.reject(new TypeError('bad reply'))) });
     expect(await screen.findByText('TypeError: bad reply')).toBeTruthy();
     expect(screen.queryByTestId('goals-filter-toggle')).toBeNull();
+  });
+
+  it('shows a failed load of an HTML error page as a few words of text', async () => {
+    setUp({ getUserGoals: jest.fn(async () => Promise.reject(new Error(HTML_502_PAGE))) });
+    expect(await screen.findByText(/^Error: 502 Bad Gateway/)).toBeTruthy();
+    expectNoMarkupShown();
   });
 
   it('speaks Russian', async () => {

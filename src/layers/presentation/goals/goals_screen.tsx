@@ -27,6 +27,7 @@ import type { GoalDraft } from './goal_texts';
 import { GoalsCubit } from './goals_cubit';
 import { goalsListEntries, SELECTABLE_STATUSES, type GoalsListEntry } from './goals_list_entries';
 import { openGoalDetails } from './open_goal_details';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 export interface GoalsScreenProps {
   /** Placed on the New Goal button, for the guided tour. */
@@ -109,9 +110,9 @@ export function GoalsScreen({ createGoalKey }: GoalsScreenProps) {
   } else if (state.error !== null) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.error} testID="goals-error">
+        <ErrorText style={styles.error} testID="goals-error">
           {state.error}
-        </Text>
+        </ErrorText>
       </View>
     );
   } else {

@@ -22,6 +22,7 @@ import { StreaksCubit } from '../streaks/streaks_cubit';
 import { InsightsCubit, type InsightsInteractor } from './insights_cubit';
 import { InsightsScreen } from './insights_screen';
 import { openInsightDetail } from './open_insight_detail';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 jest.mock('./open_insight_detail', () => ({ openInsightDetail: jest.fn() }));
 jest.mock('../../../main/push_until_closed', () => ({ pushUntilClosed: jest.fn() }));
@@ -272,6 +273,22 @@ describe('InsightsScreen list', () => {
     expect(screen.getByText(/Server down/)).toBeTruthy();
     expect(screen.getByTestId('insights-garden-card')).toBeTruthy();
     expect(screen.getByTestId('streak-badge')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await firstFrame();
+    expect(cardTexts()).toHaveLength(4);
+  });
+
+  it('shows an HTML error page as a few words, the rest on demand, and Retry in reach', async () => {
+    const getInsights = jest
+      .fn()
+      .mockRejectedValueOnce(new Error(`Exception: [Server error 502: ${HTML_502_PAGE}]`))
+      .mockResolvedValue(STORED);
+    setUp({ interactor: { getInsights } });
+    await firstFrame();
+    expectNoMarkupShown();
+    expect(screen.getByText(/^Error: Exception: \[Server error 502: 502 Bad Gateway/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expectNoMarkupShown();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await firstFrame();
     expect(cardTexts()).toHaveLength(4);

@@ -25,6 +25,7 @@ import { InsightsStreakSection } from './components/insights_streak_section';
 import { InsightsCubit } from './insights_cubit';
 import { InsightsError, InsightsLoaded, InsightsLoading } from './insights_state';
 import { openInsightDetail } from './open_insight_detail';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 export interface InsightsScreenProps {
   /** Guided-tour targets: the first three go to the mood section. */
@@ -209,7 +210,7 @@ export function InsightsScreen({
       <View style={styles.centre} testID="insights-error">
         <Icon name="error-outline" size={48} color="#D32F2F" aria-hidden />
         <Text style={styles.emptyTitle}>{t.insightsLoadFailed}</Text>
-        <Text style={styles.muted}>{state.message}</Text>
+        <ErrorText style={styles.muted}>{state.message}</ErrorText>
         <Button mode="contained" onPress={reload} buttonColor={AiTheme.brandColor}>
           {t.insightsRetry}
         </Button>

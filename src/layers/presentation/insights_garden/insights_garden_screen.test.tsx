@@ -19,6 +19,7 @@ import { gardenNodeLook } from './garden_node_look';
 import { nextZoomScale } from './garden_zoom';
 import { InsightsGardenCubit } from './insights_garden_cubit';
 import { InsightsGardenScreen } from './insights_garden_screen';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 jest.mock('../insights/open_insight_detail', () => ({
   openInsightDetail: jest.fn(async () => undefined),
@@ -136,6 +137,17 @@ describe('InsightsGardenScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
     expect(garden.getInsightsGarden).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('garden-node-root')).toBeTruthy();
+  });
+
+  it('shows an HTML error page as a few words, with Retry in reach', async () => {
+    const { garden } = setUp([new AppException(`[Server error 502: ${HTML_502_PAGE}]`), graphOf()]);
+    await afterFirstFrame();
+    expectNoMarkupShown();
+    expect(
+      screen.getByText(/^Ошибка: Exception: \[Server error 502: 502 Bad Gateway/),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(garden.getInsightsGarden).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, InsightGardenNode[], InsightGardenEdge[]]>([

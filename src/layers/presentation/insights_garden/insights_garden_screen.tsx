@@ -19,6 +19,7 @@ import {
   InsightsGardenLoaded,
   InsightsGardenLoading,
 } from './insights_garden_state';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 /** Share of categorised insights, 0 to 100; 0 while there are none. */
 export function categorizedPercent(graph: InsightGardenGraph): number {
@@ -68,7 +69,7 @@ export function InsightsGardenScreen() {
     body = (
       <View style={styles.centre}>
         <Icon name="error-outline" size={64} color="#D32F2F" />
-        <Text style={styles.error}>{`${GARDEN_TEXTS.errorPrefix}${state.message}`}</Text>
+        <ErrorText style={styles.error}>{`${GARDEN_TEXTS.errorPrefix}${state.message}`}</ErrorText>
         <Button mode="contained" onPress={() => void cubit.refreshGarden()}>
           {GARDEN_TEXTS.retry}
         </Button>

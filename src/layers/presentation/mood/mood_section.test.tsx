@@ -19,6 +19,7 @@ import { MoodSection } from './mood_section';
 import type { MoodLoaded } from './mood_state';
 import { CalendarDayMood, MoodCalendar } from '../../domain/entities/mood_calendar';
 import { formatLocalDate } from '../../domain/entities/local_date';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 jest.mock('../../../main/screen_results', () => ({ pushForResult: jest.fn() }));
 jest.mock('../chat/strategy_picker/open_new_chat', () => ({ openStrategyPicker: jest.fn() }));
@@ -76,6 +77,19 @@ describe('MoodSection', () => {
     expect(interactor.getMoodEntries).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('mood-error')).toBeNull();
     expect(screen.getByText('Mood Tracking')).toBeTruthy();
+  });
+
+  it('shows an HTML error page as a few words, with Retry in reach', async () => {
+    await setUp({
+      getMoodEntries: jest.fn(async () => {
+        throw new AppException(`[Server error 502: ${HTML_502_PAGE}]`);
+      }),
+    });
+    expectNoMarkupShown();
+    expect(
+      screen.getByText(/^Failed to load mood data: Exception: \[Server error 502: 502/),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('shows the Russian failure text and Retry', async () => {

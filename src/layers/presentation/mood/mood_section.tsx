@@ -25,6 +25,7 @@ import { MoodCubit } from './mood_cubit';
 import { MOOD_ENTRY_SCREEN, type MoodEntryResult, type MoodEntrySave } from './mood_entry_screen';
 import { MoodError, MoodLoaded, MoodLoading, type MoodState } from './mood_state';
 import { MOOD_TREND_SCREEN } from './mood_trend_screen';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 export interface MoodSectionProps {
   /** Tour targets: today's card, the trend chart and the calendar. */
@@ -189,7 +190,7 @@ function SectionBody({
     return (
       <View style={styles.errorBox} testID="mood-error">
         <Icon name="error-outline" size={24} color="#D32F2F" />
-        <Text style={styles.errorText}>{`${t.moodLoadFailed}: ${state.message}`}</Text>
+        <ErrorText style={styles.errorText}>{`${t.moodLoadFailed}: ${state.message}`}</ErrorText>
         <Button mode="text" onPress={onRetry} textColor="#D32F2F">
           {t.moodRetry}
         </Button>

@@ -26,6 +26,7 @@ import { EngagementPreferences } from '../../domain/entities/engagement_preferen
 import { NotificationPreferences } from '../../domain/entities/notification_preferences';
 import { AuthCubit } from '../auth/auth_cubit';
 import { NotificationPreferencesScreen } from './notification_preferences_screen';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 jest.mock('../../../platform/device_time_zone', () => ({ deviceTimeZone: () => 'Asia/Tokyo' }));
 
@@ -193,6 +194,16 @@ describe('NotificationPreferencesScreen', () => {
     await waitFor(() => expect(switchValue('switch-daily')).toBe(false));
     expect(screen.queryByText('Exception: [Connection error]')).toBeNull();
     expect(screen.getByTestId('switch-daily').props.enabled).toBe(true);
+  });
+
+  it('shows a failed load of an HTML error page as a few words of text', async () => {
+    await setUp({
+      prepare: (notifications) => {
+        notifications.failLoad = `[Server error 502: ${HTML_502_PAGE}]`;
+      },
+    });
+    expect(screen.getByText(/^Exception: \[Server error 502: 502 Bad Gateway/)).toBeTruthy();
+    expectNoMarkupShown();
   });
 
   it.each([

@@ -23,6 +23,7 @@ import { PreferenceTile } from './components/preference_tile';
 import { SettingsSnackbar, type SettingsNotice } from './components/settings_snackbar';
 import { SmartReminderInfoDialog } from './components/smart_reminder_info_dialog';
 import { EngagementPreferencesCubit } from './engagement_preferences_cubit';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 /** Texts shown in English in both languages. */
 const SAVE_FAILED = 'Error saving preferences: ';
@@ -254,7 +255,9 @@ export function NotificationPreferencesScreen({
           {error !== null ? (
             <View style={styles.errorBox} accessibilityRole="alert">
               <Icon name="error-outline" size={22} color={RED} />
-              <Text style={styles.errorText}>{error}</Text>
+              <ErrorText style={styles.errorText} containerStyle={styles.errorTextBox}>
+                {error}
+              </ErrorText>
               {!loaded ? (
                 <Button onPress={loadPreferences} textColor={RED} testID="notifications-retry">
                   {t.notificationsRetry}
@@ -398,7 +401,8 @@ const styles = StyleSheet.create({
     borderColor: '#EF9A9A',
     backgroundColor: '#FFEBEE',
   },
-  errorText: { flex: 1, color: RED, fontSize: 14 },
+  errorTextBox: { flex: 1 },
+  errorText: { color: RED, fontSize: 14 },
   disabledBox: {
     padding: 16,
     marginBottom: 16,

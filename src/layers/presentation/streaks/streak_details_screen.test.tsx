@@ -21,6 +21,7 @@ import { StreakInteractor } from '../../domain/interactors/streak_interactor';
 import type { StreakRepository } from '../../domain/repositories/streak_repository';
 import { StreakDetailsScreen } from './streak_details_screen';
 import { StreaksCubit } from './streaks_cubit';
+import { expectNoMarkupShown, HTML_502_PAGE } from '../../../test_support/html_error_page';
 
 const HOUR = 3_600_000;
 const yesterday = new Date(Date.now() - 26 * HOUR);
@@ -119,6 +120,14 @@ describe('StreakDetailsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Best: 9 days');
     expect(getActivityCalendar).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows an HTML error page as a few words of text', async () => {
+    setUp({ getActivityCalendar: jest.fn().mockRejectedValue(new Error(HTML_502_PAGE)) });
+    expect(
+      await screen.findByText(/^Failed to load activity calendar: Error: 502 Bad/),
+    ).toBeTruthy();
+    expectNoMarkupShown();
   });
 
   it('keeps the loaded view with its refresh indicator while a pull refresh runs', async () => {

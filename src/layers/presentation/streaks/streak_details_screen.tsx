@@ -17,6 +17,7 @@ import { StreakBadge } from './components/streak_badge';
 import { StreakStatsCard } from './components/streak_stats_card';
 import { StreaksCubit } from './streaks_cubit';
 import { StreaksError, StreaksLoaded, StreaksLoading } from './streaks_state';
+import { ErrorText } from '../../../utils/ui/error_text';
 
 /** The streak in full: the badge, the last 84 days and their totals. */
 export function StreakDetailsScreen() {
@@ -69,7 +70,7 @@ export function StreakDetailsScreen() {
       <View style={styles.centre}>
         <Icon name="error-outline" size={64} color="#D32F2F" aria-hidden />
         <Text style={styles.errorTitle}>{t.streakLoadErrorTitle}</Text>
-        <Text style={styles.errorMessage}>{shown.message}</Text>
+        <ErrorText style={styles.errorMessage}>{shown.message}</ErrorText>
         <Button mode="contained" icon="refresh" onPress={() => void load()} style={styles.retry}>
           {t.streakRetry}
         </Button>
