@@ -279,7 +279,11 @@ export function SettingsView({
       ) : null}
       <Portal>
         <Modal visible={checking} dismissable={false} contentContainerStyle={styles.checking}>
-          <ActivityIndicator color={AiTheme.brandColor} testID="update-check-progress" />
+          <ActivityIndicator
+            color={AiTheme.brandColor}
+            accessibilityLabel={t.settingsCheckUpdates}
+            testID="update-check-progress"
+          />
         </Modal>
       </Portal>
       <SettingsSnackbar notice={notice} onDismiss={() => setNotice(null)} />

@@ -55,6 +55,16 @@ describe('UpdateDialog', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  it('shows release notes from the backend as plain, bounded text', async () => {
+    await renderDialog({
+      release_notes: `<script>alert(1)</script><b>Faster</b> sync\u202E ${'x'.repeat(9_000)}`,
+    });
+    const notes = screen.getByText(/^Faster sync/);
+    const shown = String(notes.props.children);
+    expect(shown).not.toMatch(/<|alert|\u202E/);
+    expect(shown.length).toBeLessThanOrEqual(5_001);
+  });
+
   it.each<[string, boolean, unknown, string]>([
     ['Russian notes under the Russian interface', true, 'Исправления', 'Исправления'],
     ['the default notes when none are in Russian', true, null, 'Fixes'],

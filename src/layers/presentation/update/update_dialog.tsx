@@ -5,6 +5,7 @@ import { Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { useL10n } from '../../../l10n/use_l10n';
 import { useHolderListener, useHolderState, useScreenHolder } from '../../../platform/state/hooks';
 import { AiTheme } from '../../../utils/ai_theme';
+import { shownMessage } from '../../../utils/plain_text';
 import { Icon } from '../../../utils/ui/app_icon';
 import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 import { Button } from '../../../utils/ui/app_button';
@@ -80,7 +81,9 @@ export function UpdateDialog({ versionInfo, onClose, createCubit }: UpdateDialog
             {versionInfo.fileSizeMB}
             {t.updateMegabytes}
           </Text>
-          <Text style={styles.notes}>{versionInfo.getLocalizedReleaseNotes(l10n.localeName)}</Text>
+          <Text style={styles.notes}>
+            {shownMessage(versionInfo.getLocalizedReleaseNotes(l10n.localeName))}
+          </Text>
           {downloading !== null ? (
             <View style={styles.progress} testID="update-progress">
               <ProgressBar
