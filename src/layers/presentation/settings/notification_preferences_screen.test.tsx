@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
 
 import { L10nContext } from '../../../l10n/l10n_context';
 import {
@@ -74,8 +76,10 @@ class FakeEngagementApi implements EngagementApi {
   bodies: Record<string, unknown>[] = [];
   stored = new EngagementPreferences(true, 4);
   fail = false;
+  loads = 0;
   setAuthToken() {}
   async getEngagementPreferences() {
+    this.loads++;
     if (this.fail) throw new AppException('[Server error: 500]');
     return this.stored;
   }
@@ -95,10 +99,34 @@ function memoryStore(initial: Record<string, string> = {}): PreferenceStore {
   };
 }
 
+/** Suspends its first mount `times` times over; each retry renders its siblings afresh. */
+function suspender(times: number) {
+  let left = times;
+  let release = () => {};
+  function Suspending() {
+    if (left > 0) {
+      throw new Promise<void>((resolve) => {
+        release = () => {
+          left--;
+          resolve();
+        };
+      });
+    }
+    return <Text>ready</Text>;
+  }
+  return {
+    Suspending,
+    releaseAll: async () => {
+      while (left > 0) await act(async () => release());
+    },
+  };
+}
+
 async function setUp({
   l10n = new AppLocalizationsEn() as AppLocalizations,
   store = memoryStore(),
   prepare = (_api: FakeNotificationApi, _engagement: FakeEngagementApi) => {},
+  thrownAwayRenders = 0,
 } = {}) {
   await secureStorage.write(AUTH_TOKEN_KEY, 'S1');
   AuthService.resetInstance();
@@ -114,17 +142,22 @@ async function setUp({
     }),
   };
   const registry = new HolderRegistry().provide(AuthCubit, () => authCubit as never);
-  render(
+  const { Suspending, releaseAll } = suspender(thrownAwayRenders);
+  const view = render(
     <L10nContext.Provider value={l10n}>
       <AppPaperProvider>
         <HolderRegistryProvider registry={registry}>
-          <NotificationPreferencesScreen createEngagementApi={() => engagement} />
+          <Suspense fallback={null}>
+            <NotificationPreferencesScreen createEngagementApi={() => engagement} />
+            <Suspending />
+          </Suspense>
         </HolderRegistryProvider>
       </AppPaperProvider>
     </L10nContext.Provider>,
   );
+  await releaseAll();
   await screen.findByTestId('switch-all');
-  return { api, engagement, push };
+  return { api, engagement, push, view };
 }
 
 const switchValue = (testID: string) => screen.getByTestId(testID).props.on as boolean;
@@ -221,6 +254,14 @@ describe('NotificationPreferencesScreen', () => {
   });
 
   describe('check-ins', () => {
+    it('load once for a first mount whose renders React threw away, and stop with the screen', async () => {
+      const { engagement, view } = await setUp({ thrownAwayRenders: 4 });
+      await screen.findByTestId('switch-proactive');
+      expect(engagement.loads).toBe(1);
+      view.unmount();
+      expect(engagement.loads).toBe(1);
+    });
+
     it('the proactive switch saves both resources', async () => {
       const { api, engagement } = await setUp();
       await screen.findByTestId('switch-proactive');

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { deviceTimeZone } from '../../../platform/device_time_zone';
-import { useHolderRegistry, useScreenHolder } from '../../../platform/state/hooks';
+import { screenHolder, useHolderRegistry } from '../../../platform/state/hooks';
 import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
 import { Button } from '../../../utils/ui/app_button';
@@ -105,6 +105,10 @@ function detectTimeZone(): string | null {
   }
 }
 
+const useEngagementCubit = screenHolder(
+  (createApi: () => EngagementApi) => new EngagementPreferencesCubit(createApi()),
+);
+
 export interface NotificationPreferencesScreenProps {
   /** The check-in client; default a new one for the backend. */
   createEngagementApi?: () => EngagementApi;
@@ -120,7 +124,7 @@ export function NotificationPreferencesScreen({
 }: NotificationPreferencesScreenProps) {
   const { t } = useL10n();
   const registry = useHolderRegistry();
-  const engagement = useScreenHolder(() => new EngagementPreferencesCubit(createEngagementApi()));
+  const engagement = useEngagementCubit(createEngagementApi);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [registering, setRegistering] = useState(false);

@@ -21,14 +21,21 @@ export type UpdateInstallerPort = Pick<UpdateInstallerService, 'installApk'>;
 
 /** The update dialog's holder: the download, its progress and the installation. */
 export class UpdateCubit extends Cubit<UpdateState> {
-  private readonly progressSubscription: Subscription;
+  private progressSubscription: Subscription | null = null;
 
   constructor(
     private readonly updateService: UpdateServicePort,
     private readonly installerService: UpdateInstallerPort,
   ) {
     super(new UpdateIdle());
-    this.progressSubscription = updateService.listenToProgress((event) => this.onProgress(event));
+  }
+
+  /** Its dialog is there: follows the download's progress until closed. */
+  start(): void {
+    if (this.isClosed || this.progressSubscription) return;
+    this.progressSubscription = this.updateService.listenToProgress((event) =>
+      this.onProgress(event),
+    );
   }
 
   private onProgress(event: UpdateDownloadProgress): void {
@@ -76,7 +83,8 @@ export class UpdateCubit extends Cubit<UpdateState> {
   }
 
   override async close(): Promise<void> {
-    this.progressSubscription.cancel();
+    this.progressSubscription?.cancel();
+    this.progressSubscription = null;
     await super.close();
   }
 }
