@@ -49,6 +49,8 @@ class FakeNotificationApi implements NotificationApi {
   loaded: Record<string, unknown> = {};
   failLoad: string | null = null;
   failSave: string | null = null;
+  /** Saves under way, answered when the test ends them. */
+  held: Array<() => void> | null = null;
   registered: string[] = [];
   setAuthToken(token: string) {
     this.bearer = token;
@@ -67,6 +69,8 @@ class FakeNotificationApi implements NotificationApi {
   }
   async updateNotificationPreferences(preferences: NotificationPreferences) {
     this.bodies.push(preferences.toJson());
+    const held = this.held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     if (this.failSave) throw new AppException(this.failSave);
     return preferences;
   }
@@ -228,6 +232,27 @@ describe('NotificationPreferencesScreen', () => {
     expect(screen.getByTestId('switch-daily').props.enabled).toBe(true);
   });
 
+  it('sends the flag sets one after another, so an older set never lands after a newer one', async () => {
+    const { api } = await setUp();
+    api.held = [];
+    await act(async () => fireEvent(screen.getByTestId('switch-morning'), 'valueChange', false));
+    await act(async () => fireEvent(screen.getByTestId('switch-evening'), 'valueChange', false));
+    await act(async () => fireEvent(screen.getByTestId('switch-late'), 'valueChange', false));
+    expect(api.bodies).toEqual([expect.objectContaining({ mood_reminder_morning_enabled: false })]);
+
+    await act(async () => api.held!.shift()!());
+    // The newest set, with every change, follows once the first has landed.
+    expect(api.bodies).toHaveLength(2);
+    expect(api.bodies[1]).toMatchObject({
+      mood_reminder_morning_enabled: false,
+      mood_reminder_evening_enabled: false,
+      mood_reminder_late_enabled: false,
+    });
+    await act(async () => api.held!.shift()!());
+    expect(api.bodies).toHaveLength(2);
+    expect(screen.getByText('0 of 3 active')).toBeTruthy();
+  });
+
   it.each([
     ['permission refused', false, false],
     ['permission granted', true, true],
@@ -289,6 +314,17 @@ describe('NotificationPreferencesScreen', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('after the flags failed to load, the check-in switch saves the check-ins only', async () => {
+      const { api, engagement } = await setUp({
+        prepare: (notifications) => void (notifications.failLoad = '[Connection error]'),
+      });
+      await act(async () =>
+        fireEvent(await screen.findByTestId('switch-proactive'), 'valueChange', false),
+      );
+      expect(engagement.bodies).toEqual([{ enabled: false, frequency_days: 4 }]);
+      expect(api.bodies).toEqual([]);
     });
 
     it('a failed load leaves the block out', async () => {
