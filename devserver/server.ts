@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { HeldReplies } from './held_replies';
 import { registerRouteFamilies } from './routes';
 import { Router, type DevReply, type DevRequest } from './router';
 import { isServedHost, servedHostNames } from './served_hosts';
@@ -46,7 +47,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   };
   const router = new Router();
   registerRouteFamilies(router, context);
+  const holds = context.testMode ? new HeldReplies() : null;
   if (context.testMode) registerTestRoutes(router, store);
+  holds?.register(router);
 
   const listenHost = options.host ?? LOOPBACK;
   const served = servedHostNames(listenHost);
@@ -57,7 +60,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       reply(res, { status: 403, json: { detail: 'Unknown host' } });
       return;
     }
-    void handle(router, context, req, res).catch((error: unknown) => {
+    void handle(router, context, holds, req, res).catch((error: unknown) => {
       context.log(`handler failed: ${String(error)}`);
       if (!res.headersSent) reply(res, { status: 500, json: { detail: 'Internal error' } });
       else res.end();
@@ -91,6 +94,7 @@ function originHost(listenHost: string): string {
 async function handle(
   router: Router,
   context: DevContext,
+  holds: HeldReplies | null,
   req: IncomingMessage,
   res: ServerResponse,
 ) {
@@ -159,6 +163,7 @@ async function handle(
   }
   devRequest.params = matched.params;
   const result = await matched.handler(devRequest, res);
+  await holds?.wait(devRequest.method, url.pathname, bearer);
   if ('stream' in result) {
     res.writeHead(result.status ?? 200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
