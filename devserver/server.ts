@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { HeldReplies } from './held_replies';
 import { registerRouteFamilies } from './routes';
 import { Router, type DevReply, type DevRequest } from './router';
 import { isLoopbackAddress, isServedHost, servedHostNames } from './served_hosts';
@@ -68,7 +69,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   };
   const router = new Router();
   registerRouteFamilies(router, context);
+  const holds = context.testMode ? new HeldReplies() : null;
   if (context.testMode) registerTestRoutes(router, store, faults);
+  holds?.register(router);
 
   const served = servedHostNames(listenHost);
   const server = createServer((req, res) => {
@@ -78,7 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
       reply(res, { status: 403, json: { detail: 'Unknown host' } });
       return;
     }
-    void handle(router, context, faults, req, res).catch((error: unknown) => {
+    void handle(router, context, faults, holds, req, res).catch((error: unknown) => {
       context.log(`handler failed: ${String(error)}`);
       if (!res.headersSent) reply(res, { status: 500, json: { detail: 'Internal error' } });
       else res.end();
@@ -136,6 +139,7 @@ async function handle(
   router: Router,
   context: DevContext,
   faults: RouteFault[],
+  holds: HeldReplies | null,
   req: IncomingMessage,
   res: ServerResponse,
 ) {
@@ -209,6 +213,7 @@ async function handle(
   }
   devRequest.params = matched.params;
   const result = await matched.handler(devRequest, res);
+  await holds?.wait(devRequest.method, url.pathname, bearer);
   if ('stream' in result) {
     res.writeHead(result.status ?? 200, {
       'Content-Type': 'text/event-stream; charset=utf-8',

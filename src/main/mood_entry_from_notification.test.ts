@@ -4,8 +4,13 @@ import { AppLocalizationsEn } from '../l10n/app_localizations';
 import { HolderRegistry } from '../platform/state/holder_registry';
 import { moodEntry, stubMoodInteractor } from '../test_support/mood_fixtures';
 import { showAppNotice } from '../utils/ui/app_notice';
+import type { AuthApi } from '../layers/data/api/auth_api';
+import { AuthService } from '../layers/data/services/auth_service';
+import { FakeChatApi } from '../test_support/fake_chat_api';
 import { openMoodEntryFromNotification } from './mood_entry_from_notification';
 import { pushForResult } from './screen_results';
+import { USER_DATA_HOLDERS } from './signed_in_holders';
+import { resetUserDataOnSignOut } from './user_data_reset';
 
 jest.mock('./screen_results', () => ({ pushForResult: jest.fn() }));
 jest.mock('../utils/ui/app_notice', () => ({ showAppNotice: jest.fn() }));
@@ -70,5 +75,27 @@ describe('openMoodEntryFromNotification', () => {
     expect(interactor.updateMoodEntry).not.toHaveBeenCalled();
     expect(interactor.createMoodEntry).not.toHaveBeenCalled();
     expect(noticed).not.toHaveBeenCalled();
+  });
+
+  it("opens a new entry, not the last user's, right after another user signed in", async () => {
+    const authApi = { setAuthToken: () => {}, clearAuthToken: () => {} } as unknown as AuthApi;
+    const auth = AuthService.resetInstance({
+      createAuthApi: () => authApi,
+      createChatApi: () => new FakeChatApi(),
+    });
+    const ofA = moodEntry(2, new Date(), { id: 'a-today', notes: 'note of A' });
+    const interactor = stubMoodInteractor({ getMoodEntries: jest.fn(async () => [ofA]) });
+    const registry = new HolderRegistry().provide(MoodCubit, () => new MoodCubit(interactor));
+    const cubit = registry.get(MoodCubit);
+    resetUserDataOnSignOut(registry, auth.tokenStream, () => USER_DATA_HOLDERS);
+    await auth.setToken('token-A');
+    await cubit.loadMoodData();
+    await auth.clearToken();
+    await auth.setToken('token-B');
+    pushed.mockResolvedValue(null);
+
+    await openMoodEntryFromNotification(registry)('today');
+
+    expect(pushed.mock.calls[0][1]).toEqual({ isEditing: false });
   });
 });

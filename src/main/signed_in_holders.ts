@@ -18,8 +18,16 @@ import { StreaksCubit } from '../layers/presentation/streaks/streaks_cubit';
 import type { HolderRegistry } from '../platform/state/holder_registry';
 import { wireGoalsToken } from './goals_token_wiring';
 
-/** The app-wide holders that keep the signed-in user's data. */
-export const USER_DATA_HOLDERS = [ChatBloc, ChatsCubit];
+/** The app-wide holders that keep the signed-in user's data; each starts over when the session ends. */
+export const USER_DATA_HOLDERS = [
+  ChatBloc,
+  ChatsCubit,
+  InsightsCubit,
+  GoalsCubit,
+  StreaksCubit,
+  InsightsGardenCubit,
+  MoodCubit,
+];
 
 /** The app-wide holders of the screens behind sign-in, in the root's order. */
 export function provideSignedInHolders(registry: HolderRegistry): void {

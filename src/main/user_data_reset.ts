@@ -8,7 +8,8 @@ import type {
 /**
  * Each time the session token is cleared (sign-out, account deletion, a session the backend
  * ended), the holders of user data start over, so the next user never sees the last one's data.
- * `userDataHolders` names them (none before their code has loaded).
+ * Replies to the ended session's requests are dropped by the holders themselves, which check
+ * `sessionGeneration`. `userDataHolders` names them (none before their code has loaded).
  */
 export function resetUserDataOnSignOut(
   registry: HolderRegistry,

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { holdFrames } from '../../test_support/held_frames';
 import { Cubit } from './cubit';
 import {
+  screenHolder,
   useFrameBatchedHolderState,
   useHolderListener,
   useHolderState,
-  useScreenHolder,
 } from './hooks';
 
 class Counter extends Cubit<number> {
@@ -83,24 +83,79 @@ describe('useHolderListener', () => {
   });
 });
 
-describe('useScreenHolder', () => {
-  class ScreenHolder extends Cubit<unknown> {}
-
-  function Owner({ onHolder }: { onHolder: (holder: ScreenHolder) => void }) {
-    const holder = useScreenHolder(() => new ScreenHolder(null));
-    onHolder(holder);
-    return null;
+describe('screenHolder', () => {
+  class ScreenHolder extends Cubit<unknown> {
+    starts = 0;
+    start() {
+      this.starts++;
+    }
   }
 
-  it('keeps one holder across renders and closes it when the screen goes', () => {
+  function setUp() {
+    const made: ScreenHolder[] = [];
+    const useOwned = screenHolder((tag: string) => {
+      const holder = new ScreenHolder(tag);
+      made.push(holder);
+      return holder;
+    });
+    function Owner({ onHolder }: { onHolder?: (holder: ScreenHolder) => void }) {
+      const holder = useOwned('tag');
+      onHolder?.(holder);
+      return null;
+    }
+    return { made, Owner };
+  }
+
+  it('keeps one holder across renders, starts it once and closes it when the screen goes', () => {
+    const { made, Owner } = setUp();
     const holders = new Set<ScreenHolder>();
     const view = render(<Owner onHolder={(h) => holders.add(h)} />);
     view.rerender(<Owner onHolder={(h) => holders.add(h)} />);
     expect(holders.size).toBe(1);
     const [holder] = holders;
+    expect(holder.starts).toBe(1);
+    expect(holder.state).toBe('tag');
 
     view.unmount();
     expect(holder.isClosed).toBe(true);
+    expect(made).toEqual([holder]);
+  });
+
+  it('makes one holder, started once, for a first mount whose renders React threw away', async () => {
+    const { made, Owner } = setUp();
+    const gate = { waits: 3, releases: [] as Array<() => void> };
+    const release = () => {
+      gate.waits--;
+      gate.releases.shift()?.();
+    };
+    function Sibling() {
+      // Suspends the first mount three times over; each retry renders the owner afresh.
+      if (gate.waits > 0) throw new Promise<void>((resolve) => gate.releases.push(resolve));
+      return <Text>ready</Text>;
+    }
+    const view = render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <Owner />
+        <Sibling />
+      </Suspense>,
+    );
+    while (gate.waits > 0) await act(async () => release());
+
+    expect(JSON.stringify(view.toJSON())).toContain('ready');
+    expect(made).toHaveLength(1);
+    expect(made[0].starts).toBe(1);
+    view.unmount();
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('gives a later mount a holder of its own', () => {
+    const { made, Owner } = setUp();
+    render(<Owner />).unmount();
+    render(<Owner />);
+    expect(made).toHaveLength(2);
+    expect(made[0].isClosed).toBe(true);
+    expect(made[1].starts).toBe(1);
+    expect(made[1].isClosed).toBe(false);
   });
 });
 

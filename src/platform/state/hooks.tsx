@@ -7,12 +7,12 @@ import React, {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 
 import type { Cubit } from './cubit';
 import type { HolderRegistry, HolderType } from './holder_registry';
+import { mountedInstance } from './mounted_instance';
 
 const RegistryContext = createContext<HolderRegistry | null>(null);
 
@@ -109,13 +109,29 @@ export function useHolderListener<S>(
   );
 }
 
-/** A holder owned by one screen: created with it, closed when it goes. */
-export function useScreenHolder<H extends Cubit<any>>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => {
-    return () => {
-      void holder.close();
-    };
-  }, [holder]);
-  return holder;
+/** A holder owned by one screen. Making one does no work; `start` begins it (loads, subscriptions). */
+export interface ScreenOwnedHolder extends Cubit<any> {
+  start(): void;
+}
+
+/**
+ * A hook giving each mount of a screen one holder, made by `create` with the arguments of the
+ * render that makes it. A render React throws away leaves no holder of its own behind (the one
+ * made for it serves the next render, as `mountedInstance` does); the holder starts in an effect,
+ * once the screen is there, and is closed when the screen goes. For a screen shown once at a time.
+ */
+export function screenHolder<H extends ScreenOwnedHolder, A extends unknown[] = []>(
+  create: (...args: A) => H,
+): (...args: A) => H {
+  const useInstance = mountedInstance(create);
+  return function useScreenHolder(...args: A): H {
+    const holder = useInstance(...args);
+    useEffect(() => {
+      holder.start();
+      return () => {
+        void holder.close();
+      };
+    }, [holder]);
+    return holder;
+  };
 }

@@ -7,11 +7,14 @@ import { useLayoutEffect, useState } from 'react';
  * again): the value made for a discarded render is handed to the next one rather than left alive
  * and unseen. Meant for a component mounted once at a time, such as the app's root.
  */
-export function mountedInstance<T>(create: () => T): () => T {
+export function mountedInstance<T, A extends unknown[] = []>(
+  create: (...args: A) => T,
+): (...args: A) => T {
   // Made, but not yet committed by any mount.
   let pending: { value: T } | null = null;
-  return function useMountedInstance(): T {
-    const [value] = useState(() => (pending ??= { value: create() }).value);
+  return function useMountedInstance(...args: A): T {
+    // The arguments of the render that makes the value; later renders' are not read.
+    const [value] = useState(() => (pending ??= { value: create(...args) }).value);
     useLayoutEffect(() => {
       if (pending?.value === value) pending = null;
     }, [value]);

@@ -1,4 +1,5 @@
 import { Broadcast, type Subscription } from '../../../platform/broadcast';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import { AppException } from '../../domain/entities/app_exception';
 import type { UserData } from '../../domain/entities/user_data';
 import type { AuthApi } from '../api/auth_api';
@@ -24,6 +25,7 @@ const defaultDependencies: AuthServiceDependencies = {
  * The session: the bearer token in protected storage, the one shared chat client,
  * and a stream announcing every token change (no replay). A 401 answer to a request that carried
  * the stored token ends the session: the token is cleared and `sessionEndedStream` announces it.
+ * Each sign-in and each end of a session advances `sessionGeneration`.
  */
 export class AuthService {
   private static instanceRef: AuthService | null = null;
@@ -82,12 +84,16 @@ export class AuthService {
   }
 
   async setToken(token: string): Promise<void> {
+    // Another session begins: replies to requests made before it are no longer anyone's.
+    sessionGeneration.advance();
     await this.repository.saveToken(token);
     this.chatApi.setAuthToken(token);
     this.tokens.add(token);
   }
 
   async clearToken(): Promise<void> {
+    // The session ends at once: replies to its requests publish nothing from here on.
+    sessionGeneration.advance();
     // Every client forgets the token before anything is awaited, so none can send it again.
     this.sharedChatApi?.clearAuthToken();
     this.ownAuthApi.clearAuthToken();

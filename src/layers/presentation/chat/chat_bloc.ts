@@ -1,4 +1,5 @@
 import { Bloc } from '../../../platform/state/bloc';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import { failureText } from '../../domain/entities/app_exception';
 import { ChatNotInitializedError } from '../../domain/entities/chat_errors';
 import { Message } from '../../domain/entities/message';
@@ -47,8 +48,6 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private shown: ShownConversation = conversation(null);
   /** Chats whose deletion is under way; a second request for one of them is ignored. */
   private readonly deleting = new Set<string>();
-  /** Grows at each reset; work started before it publishes nothing. */
-  private generation = 0;
 
   constructor(private readonly interactor: ChatInteractor) {
     super(ChatState.initial());
@@ -62,10 +61,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   /**
    * Forgets the conversation, the current chat and the starters (sign-out). Replies, loads and
-   * deletions under way run to their end without publishing.
+   * deletions of the ended session run to their end without publishing.
    */
   reset(): void {
-    this.generation++;
     this.shown = conversation(null);
     this.interactor.selectChat(null);
     this.emit(ChatState.initial());
@@ -73,14 +71,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   /** Creates a chat with the strategy, makes it current and sends the message into it. */
   async createChatWithStrategyAndMessage(strategyId: string, message: string): Promise<void> {
-    const generation = this.generation;
+    const live = sessionGeneration.mark();
     this.emit(this.state.copyWith({ isCreatingChat: true }));
     let chatId: string;
     try {
       chatId = await this.interactor.createChat(strategyId);
-      if (generation !== this.generation) return;
+      if (!live()) return;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!live()) return;
       this.emit(this.state.copyWith({ isCreatingChat: false, error: chatFailureText(error) }));
       return;
     }
@@ -184,18 +182,18 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private async onDeleteChat(event: DeleteChat): Promise<void> {
     if (this.deleting.has(event.chatId)) return;
     this.deleting.add(event.chatId);
-    const generation = this.generation;
+    const live = sessionGeneration.mark();
     try {
       await this.interactor.deleteChat(event.chatId);
     } catch (error) {
-      if (generation === this.generation) {
+      if (live()) {
         this.emit(this.state.copyWith({ error: chatFailureText(error) }));
       }
       return;
     } finally {
       this.deleting.delete(event.chatId);
     }
-    if (generation !== this.generation) return;
+    if (!live()) return;
     this.shown = conversation(this.shown.chatId === event.chatId ? null : this.shown.chatId);
     this.emit(this.state.copyWith({ chatDeleted: true, messages: [], isLoadingHistory: false }));
   }
@@ -206,12 +204,12 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   }
 
   private async onLoadStarters(): Promise<void> {
-    const generation = this.generation;
+    const live = sessionGeneration.mark();
     try {
       const starters = await this.interactor.getStarters();
-      if (generation === this.generation) this.emit(this.state.copyWith({ starters }));
+      if (live()) this.emit(this.state.copyWith({ starters }));
     } catch (error) {
-      if (generation === this.generation) {
+      if (live()) {
         this.emit(this.state.copyWith({ error: chatFailureText(error) }));
       }
     }

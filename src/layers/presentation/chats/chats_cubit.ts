@@ -1,4 +1,5 @@
 import { Cubit } from '../../../platform/state/cubit';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import type { ChatInteractor } from '../../domain/interactors/chat_interactor';
 import { failureText } from '../../domain/entities/app_exception';
 import { chatIdOf } from './chat_list_entry';
@@ -11,8 +12,6 @@ export type ChatsInteractor = Pick<ChatInteractor, 'getAllChats' | 'deleteChat'>
 export class ChatsCubit extends Cubit<ChatsState> {
   /** Deletions under way by chat id; asking again for one of them joins it. */
   private readonly deletions = new Map<string, Promise<void>>();
-  /** Grows at each reset; work started before it publishes nothing. */
-  private generation = 0;
 
   constructor(private readonly interactor: ChatsInteractor) {
     super(ChatsState.initial());
@@ -23,21 +22,20 @@ export class ChatsCubit extends Cubit<ChatsState> {
    * chats, ends the loading view and records its text.
    */
   async loadChats(): Promise<void> {
-    const generation = this.generation;
+    const live = sessionGeneration.mark();
     this.emit(this.state.copyWith({ isLoadingChats: true }));
     try {
       const chats = await this.interactor.getAllChats();
-      if (generation !== this.generation) return;
+      if (!live()) return;
       this.emit(this.state.copyWith({ chats, isLoadingChats: false, loadError: null }));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!live()) return;
       this.emit(this.state.copyWith({ isLoadingChats: false, loadError: failureText(error) }));
     }
   }
 
-  /** Forgets the chats and the search text (sign-out); loads under way publish nothing. */
+  /** Forgets the chats and the search text (sign-out); work of the ended session publishes nothing. */
   reset(): void {
-    this.generation++;
     this.emit(ChatsState.initial());
   }
 
@@ -48,9 +46,9 @@ export class ChatsCubit extends Cubit<ChatsState> {
   deleteChat(chatId: string): Promise<void> {
     const pending = this.deletions.get(chatId);
     if (pending) return pending;
-    const generation = this.generation;
+    const live = sessionGeneration.mark();
     const deletion = this.interactor.deleteChat(chatId).then(() => {
-      if (generation !== this.generation) return;
+      if (!live()) return;
       this.emit(
         this.state.copyWith({
           chats: this.state.chats.filter((chat) => chatIdOf(chat) !== chatId),

@@ -224,6 +224,45 @@ describe('GoalDetailsScreen', () => {
     expect(interactor.updateInsight).toHaveBeenCalledWith('b', 'Second note');
   });
 
+  const refused = () => jest.fn(async () => Promise.reject(new TypeError('refused')));
+  it.each<[string, keyof GoalsInteractor, () => Promise<void>, string, string]>([
+    ['goal edit', 'updateGoal', () => tapId('goal-details-edit'), 'Content', 'Save'],
+    [
+      'new insight',
+      'createInsight',
+      () => tapId('goal-details-add-insight'),
+      'Insight',
+      'Add Insight',
+    ],
+    [
+      'insight edit',
+      'updateInsight',
+      async () => {
+        await tapId('goal-insight-actions-b');
+        await choose('Edit');
+      },
+      'Insight',
+      'Save',
+    ],
+  ])(
+    'a refused %s keeps the dialog, the typed text and the error, and the screen as it was',
+    async (_name, call, open, field, submit) => {
+      const { interactor } = setUp({ [call]: refused() });
+      await screen.findByText('First note');
+      await open();
+      fireEvent.changeText(screen.getByLabelText(field), 'Typed with care');
+      await act(async () =>
+        fireEvent.press(screen.getAllByRole('button', { name: submit }).at(-1)!),
+      );
+      expect(interactor[call]).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText(field).props.value).toBe('Typed with care');
+      expect(screen.getByText('TypeError: refused', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText('Run 5 km')).toBeTruthy();
+      expect(screen.getByText('Second note')).toBeTruthy();
+      expect(screen.queryByTestId('goal-insight-new')).toBeNull();
+    },
+  );
+
   it('shows a failed load as its text, and its app-bar actions still act on the listed goal', async () => {
     const { interactor } = setUp({
       getGoal: jest.fn(async () => Promise.reject(new TypeError('gone'))),

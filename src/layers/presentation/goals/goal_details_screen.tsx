@@ -43,7 +43,8 @@ const keyOf = (insight: GoalInsight, index: number) => `${insight.id}-${index}`;
 
 /**
  * One goal with its goal insights: status, edits, insights (add, edit, star, delete) and a new
- * conversation about it. A failed action changes nothing and says nothing; late replies are dropped.
+ * conversation about it. A failed action changes nothing; a refused save from a dialog keeps the
+ * dialog with its text and the failure. Late replies are dropped.
  */
 export function GoalDetailsScreen({ goalId, goal: listedGoal }: GoalDetailsScreenProps) {
   const { t } = useL10n();
@@ -70,6 +71,17 @@ export function GoalDetailsScreen({ goalId, goal: listedGoal }: GoalDetailsScree
     );
   }, []);
 
+  /** A dialog's save: null once `call` succeeded (its result applied), else the failure's text. */
+  const saveFrom = async <T,>(call: Promise<T>, apply: (value: T) => void) => {
+    try {
+      const value = await call;
+      if (alive.current) apply(value);
+      return null;
+    } catch (failure) {
+      return failureText(failure);
+    }
+  };
+
   useEffect(() => {
     alive.current = true;
     interactor.getGoal(goalId).then(
@@ -95,31 +107,28 @@ export function GoalDetailsScreen({ goalId, goal: listedGoal }: GoalDetailsScree
     settle(interactor.updateGoalStatus(goal.id, status), setGoal);
   };
 
-  const onEditClosed = (result: GoalDraft | null) => {
-    setEditingGoal(false);
-    if (!result || (result.header === '' && result.content === '')) return;
-    settle(
+  const saveGoalEdit = async (draft: GoalDraft) => {
+    if (draft.header === '' && draft.content === '') return null;
+    return saveFrom(
       interactor.updateGoal(
         goal.id,
-        result.content !== '' ? result.content : undefined,
-        result.header !== '' ? result.header : undefined,
+        draft.content !== '' ? draft.content : undefined,
+        draft.header !== '' ? draft.header : undefined,
       ),
       setGoal,
     );
   };
 
-  const onAddClosed = (text: string | null) => {
-    setAdding(false);
-    if (!text) return;
-    settle(interactor.createInsight(goal.id, text), (created) =>
+  const saveNewInsight = async (text: string) => {
+    if (!text) return null;
+    return saveFrom(interactor.createInsight(goal.id, text), (created) =>
       setInsights((list) => [created, ...list]),
     );
   };
 
-  const onEditInsightClosed = (insight: GoalInsight, text: string | null) => {
-    setEditingInsight(null);
-    if (!text) return;
-    settle(interactor.updateInsight(insight.id, text), (updated) =>
+  const saveInsightEdit = async (insight: GoalInsight, text: string) => {
+    if (!text) return null;
+    return saveFrom(interactor.updateInsight(insight.id, text), (updated) =>
       setInsights((list) => replaceById(list, updated)),
     );
   };
@@ -290,14 +299,18 @@ export function GoalDetailsScreen({ goalId, goal: listedGoal }: GoalDetailsScree
           initialHeader={goal.header}
           initialContent={goal.content}
           structureGoal={structureGoal}
-          onClose={onEditClosed}
+          onSave={saveGoalEdit}
+          onClose={() => setEditingGoal(false)}
         />
       ) : null}
-      {adding ? <AddInsightDialog onClose={onAddClosed} /> : null}
+      {adding ? (
+        <AddInsightDialog onSave={saveNewInsight} onClose={() => setAdding(false)} />
+      ) : null}
       {editingInsight ? (
         <EditInsightDialog
           initialText={editingInsight.content}
-          onClose={(text) => onEditInsightClosed(editingInsight, text)}
+          onSave={(text) => saveInsightEdit(editingInsight, text)}
+          onClose={() => setEditingInsight(null)}
         />
       ) : null}
     </View>

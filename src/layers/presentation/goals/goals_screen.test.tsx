@@ -294,6 +294,26 @@ describe('GoalsScreen create dialog', () => {
     expect(screen.queryByLabelText('Content')).toBeNull();
   });
 
+  it('keeps the dialog, the typed texts and the error when the backend refuses the goal', async () => {
+    const { interactor } = setUp({
+      createGoal: jest.fn(async () => Promise.reject(new TypeError('refused'))),
+    });
+    await screen.findByText('Run');
+    openCreate();
+    fireEvent.changeText(screen.getByLabelText('Header'), 'Typed header');
+    fireEvent.changeText(screen.getByLabelText('Content'), 'Typed content');
+    await press('Create');
+    expect(interactor.createGoal).toHaveBeenCalledWith('Typed content', 'Typed header');
+    expect(screen.getByLabelText('Header').props.value).toBe('Typed header');
+    expect(screen.getByLabelText('Content').props.value).toBe('Typed content');
+    // The dialog's snack bar says why; the list behind shows the holder's error.
+    expect(screen.getByTestId('goals-error').props.children).toBe('TypeError: refused');
+    expect(screen.getAllByText('TypeError: refused', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+  });
+
   it('closes with nothing created on Cancel and on the close icon', async () => {
     const { interactor } = setUp();
     await screen.findByText('Run');

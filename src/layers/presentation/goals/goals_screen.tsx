@@ -76,11 +76,12 @@ export function GoalsScreen({ createGoalKey }: GoalsScreenProps) {
     if (status !== goal.status) void cubit.updateGoalStatus(goal.id, status);
   };
 
-  const onCreateClosed = (result: GoalDraft | null) => {
-    setCreating(false);
-    if (!result || (result.header === '' && result.content === '')) return;
-    if (!mounted.current) return;
-    void cubit.createGoal(result.content, result.header !== '' ? result.header : undefined);
+  /** The dialog stays until the backend accepted the goal. */
+  const saveNewGoal = (draft: GoalDraft): Promise<string | null> => {
+    if ((draft.header === '' && draft.content === '') || !mounted.current) {
+      return Promise.resolve(null);
+    }
+    return cubit.createGoal(draft.content, draft.header !== '' ? draft.header : undefined);
   };
 
   const structureGoal = useCallback((text: string) => cubit.structureGoal(text), [cubit]);
@@ -180,7 +181,12 @@ export function GoalsScreen({ createGoalKey }: GoalsScreenProps) {
         />
       ) : null}
       {creating ? (
-        <GoalEditorDialog mode="create" structureGoal={structureGoal} onClose={onCreateClosed} />
+        <GoalEditorDialog
+          mode="create"
+          structureGoal={structureGoal}
+          onSave={saveNewGoal}
+          onClose={() => setCreating(false)}
+        />
       ) : null}
     </View>
   );

@@ -116,15 +116,42 @@ describe('InsightDetailScreen', () => {
     expect((cubit.state as InsightsLoaded).insights[0].starred).toBe(false);
   });
 
-  it('a failed star still flips, the holder shows the failure', async () => {
-    const { cubit } = await setUp(FULL, {
-      starInsight: jest.fn(async () => {
+  describe('a change the backend refuses', () => {
+    const refuse = () =>
+      jest.fn(async () => {
         throw new AppException('[Server error 500: x]');
-      }),
+      });
+    const failureShown = () => screen.getByText('Error: Exception: [Server error 500: x]');
+
+    it('keeps the star the backend holds and says why', async () => {
+      const { cubit, onDone } = await setUp(FULL, { starInsight: refuse() });
+      await press('Add to starred');
+      expect(screen.getByRole('button', { name: 'Add to starred' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Remove from starred' })).toBeNull();
+      expect(failureShown()).toBeTruthy();
+      expect(cubit.state).toBeInstanceOf(InsightsError);
+      expect(onDone).not.toHaveBeenCalled();
     });
-    await press('Add to starred');
-    expect(screen.getByRole('button', { name: 'Remove from starred' })).toBeTruthy();
-    expect(cubit.state).toBeInstanceOf(InsightsError);
+
+    it('keeps the edit dialog with the typed text and the error, and the screen', async () => {
+      const { interactor, onDone } = await setUp(FULL, { updateInsight: refuse() });
+      await menu('Edit');
+      fireEvent.changeText(screen.getByTestId('insight-dialog-field'), 'Typed with care');
+      await press('Update');
+      expect(interactor.updateInsight).toHaveBeenCalledWith('i1', 'Typed with care');
+      expect(screen.getByTestId('insight-dialog-field').props.value).toBe('Typed with care');
+      expect(failureShown()).toBeTruthy();
+      expect(onDone).not.toHaveBeenCalled();
+    });
+
+    it('keeps the screen after a refused delete and says why', async () => {
+      const { onDone } = await setUp(FULL, { deleteInsight: refuse() });
+      await menu('Delete');
+      await press('Delete');
+      expect(onDone).not.toHaveBeenCalled();
+      expect(failureShown()).toBeTruthy();
+      expect(screen.getByText('daily')).toBeTruthy();
+    });
   });
 
   it('deletes after confirming and closes with true; Cancel keeps it', async () => {

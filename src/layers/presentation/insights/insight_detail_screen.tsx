@@ -9,6 +9,7 @@ import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
 import { Icon, type IconName } from '../../../utils/ui/app_icon';
 import { AppMenu } from '../../../utils/ui/app_menu';
+import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 import { Text } from '../../../utils/ui/app_text';
 import type { Insight } from '../../domain/entities/insight';
 import { ReplyMarkdown } from '../chat/components/reply_markdown';
@@ -48,7 +49,10 @@ export interface InsightDetailScreenProps {
   onDone: (changed: true) => void;
 }
 
-/** One insight in full, as it was given, with star, edit and delete. */
+/**
+ * One insight in full, as it was given, with star, edit and delete. A change the backend refused
+ * leaves the screen as the backend holds it and says why.
+ */
 export function InsightDetailScreen({ insight, onDone }: InsightDetailScreenProps) {
   const l10n = useL10n();
   const { t } = l10n;
@@ -57,6 +61,7 @@ export function InsightDetailScreen({ insight, onDone }: InsightDetailScreenProp
   const [starringIds, setStarringIds] = useState<ReadonlySet<string>>(new Set());
   const [editing, setEditing] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -68,10 +73,12 @@ export function InsightDetailScreen({ insight, onDone }: InsightDetailScreenProp
   const starring = starringIds.has(insight.id);
   const toggleStar = async () => {
     setStarringIds((ids) => new Set(ids).add(insight.id));
-    if (isStarred) await cubit.unstarInsight(insight.id);
-    else await cubit.starInsight(insight.id);
+    const refused = isStarred
+      ? await cubit.unstarInsight(insight.id)
+      : await cubit.starInsight(insight.id);
     if (!mounted.current) return;
-    setIsStarred((starred) => !starred);
+    if (refused === null) setIsStarred((starred) => !starred);
+    else setFailure(refused);
     setStarringIds((ids) => {
       const next = new Set(ids);
       next.delete(insight.id);
@@ -81,8 +88,10 @@ export function InsightDetailScreen({ insight, onDone }: InsightDetailScreenProp
 
   const deleteInsight = async () => {
     setConfirmingDelete(false);
-    await cubit.deleteInsight(insight.id);
-    if (mounted.current) onDone(true);
+    const refused = await cubit.deleteInsight(insight.id);
+    if (!mounted.current) return;
+    if (refused === null) onDone(true);
+    else setFailure(refused);
   };
 
   const starLabel = isStarred ? t.insightRemoveFromStarred : t.insightAddToStarred;
@@ -194,6 +203,11 @@ export function InsightDetailScreen({ insight, onDone }: InsightDetailScreenProp
           onConfirm={() => void deleteInsight()}
         />
       ) : null}
+      {failure !== null ? (
+        <AppSnackbar visible onDismiss={() => setFailure(null)} style={styles.errorBar}>
+          {`${t.insightErrorPrefix}${failure}`}
+        </AppSnackbar>
+      ) : null}
     </View>
   );
 }
@@ -250,4 +264,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, padding: 16, backgroundColor: '#FFFFFF' },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 8, backgroundColor: AiTheme.brandColor },
   content: { flex: 1 },
+  errorBar: { backgroundColor: '#D32F2F' },
 });

@@ -186,23 +186,26 @@ describe('changes', () => {
     expect(loaded().categories).toEqual(['Work']);
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<string | null>]>([
     ['create', () => cubit.createInsight('x')],
     ['update', () => cubit.updateInsight('w', 'x')],
     ['star', () => cubit.starInsight('w')],
     ['unstar', () => cubit.unstarInsight('w')],
     ['delete', () => cubit.deleteInsight('w')],
-  ])('a failed %s publishes its text, never throws, and changes nothing', async (_name, call) => {
-    backend.failure = new AppException('[Connection error: offline]');
-    await expect(call()).resolves.toBeUndefined();
-    expect(cubit.state).toEqual(new InsightsError('Exception: [Connection error: offline]'));
-    backend.failure = null;
-    cubit.filterByCategory(null);
-    expect(loaded().insights.map((i) => [i.id, i.content, i.starred])).toEqual([
-      ['w', 'text w', false],
-      ['h', 'text h', false],
-    ]);
-  });
+  ])(
+    'a failed %s publishes its text, resolves with it, and changes nothing',
+    async (_name, call) => {
+      backend.failure = new AppException('[Connection error: offline]');
+      await expect(call()).resolves.toBe('Exception: [Connection error: offline]');
+      expect(cubit.state).toEqual(new InsightsError('Exception: [Connection error: offline]'));
+      backend.failure = null;
+      cubit.filterByCategory(null);
+      expect(loaded().insights.map((i) => [i.id, i.content, i.starred])).toEqual([
+        ['w', 'text w', false],
+        ['h', 'text h', false],
+      ]);
+    },
+  );
 
   it('changes nothing locally and publishes nothing when the list is not showing', async () => {
     backend.failure = new Error('down');

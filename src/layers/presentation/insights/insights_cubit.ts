@@ -1,4 +1,5 @@
 import { Cubit } from '../../../platform/state/cubit';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import { failureText } from '../../domain/entities/app_exception';
 import type { Insight } from '../../domain/entities/insight';
 import type { ChatInteractor } from '../../domain/interactors/chat_interactor';
@@ -27,7 +28,8 @@ export const ALL_CATEGORIES = '__all__';
 /**
  * The user's insights, app-wide: the last load plus the changes since, the displayed list (all or
  * one category) grouped by local day. Changes the backend accepted are applied to the lists
- * without a reload. No operation fails to its caller: a failure becomes `InsightsError`.
+ * without a reload. No operation fails to its caller: a failure becomes `InsightsError`, and a
+ * change resolves with the failure's text (null once the backend accepted it).
  */
 export class InsightsCubit extends Cubit<InsightsState> {
   private allInsights: Insight[] = [];
@@ -38,6 +40,7 @@ export class InsightsCubit extends Cubit<InsightsState> {
 
   /** Keeps the selected category, even when no loaded insight has it any more. */
   async loadInsights({ starredOnly = false }: { starredOnly?: boolean } = {}): Promise<void> {
+    const live = sessionGeneration.mark();
     const current = this.state;
     const category = current instanceof InsightsLoaded ? current.selectedCategory : null;
     this.emit(new InsightsLoading());
@@ -45,9 +48,10 @@ export class InsightsCubit extends Cubit<InsightsState> {
     try {
       loaded = await this.interactor.getInsights(starredOnly);
     } catch (error) {
-      this.emit(new InsightsError(failureText(error)));
+      if (live()) this.emit(new InsightsError(failureText(error)));
       return;
     }
+    if (!live()) return;
     this.allInsights = [...loaded];
     this.emit(this.loadedState(category));
   }
@@ -58,7 +62,7 @@ export class InsightsCubit extends Cubit<InsightsState> {
   }
 
   /** The new insight goes first, also in a list filtered by another category. */
-  createInsight(content: string): Promise<void> {
+  createInsight(content: string): Promise<string | null> {
     return this.change(
       () => this.interactor.createInsight(content),
       (created, all, shown) => [
@@ -68,7 +72,7 @@ export class InsightsCubit extends Cubit<InsightsState> {
     );
   }
 
-  updateInsight(id: string, content: string): Promise<void> {
+  updateInsight(id: string, content: string): Promise<string | null> {
     return this.change(
       () => this.interactor.updateInsight(id, content),
       (_, all, shown) => {
@@ -79,16 +83,16 @@ export class InsightsCubit extends Cubit<InsightsState> {
     );
   }
 
-  starInsight(id: string): Promise<void> {
+  starInsight(id: string): Promise<string | null> {
     return this.setStarred(id, true, () => this.interactor.starInsight(id));
   }
 
   /** The insight stays listed, also in a starred-only list, until the next load. */
-  unstarInsight(id: string): Promise<void> {
+  unstarInsight(id: string): Promise<string | null> {
     return this.setStarred(id, false, () => this.interactor.unstarInsight(id));
   }
 
-  deleteInsight(id: string): Promise<void> {
+  deleteInsight(id: string): Promise<string | null> {
     return this.change(
       () => this.interactor.deleteInsight(id),
       (_, all, shown) => [all.filter((i) => i.id !== id), shown.filter((i) => i.id !== id)],
@@ -104,7 +108,11 @@ export class InsightsCubit extends Cubit<InsightsState> {
     return [...categories].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   }
 
-  private setStarred(id: string, starred: boolean, call: () => Promise<void>): Promise<void> {
+  private setStarred(
+    id: string,
+    starred: boolean,
+    call: () => Promise<void>,
+  ): Promise<string | null> {
     const star = (insight: Insight) => insight.copyWith({ starred });
     return this.change(call, (_, all, shown) => [
       replaceById(all, id, star),
@@ -114,7 +122,8 @@ export class InsightsCubit extends Cubit<InsightsState> {
 
   /**
    * Awaits the backend, then, only if the list is showing at that moment, applies `apply` to every
-   * insight and to the displayed ones. A failure publishes its text and changes nothing.
+   * insight and to the displayed ones. A failure publishes its text, changes nothing and is the
+   * result; null once accepted.
    */
   private async change<T>(
     call: () => Promise<T>,
@@ -123,19 +132,28 @@ export class InsightsCubit extends Cubit<InsightsState> {
       all: readonly Insight[],
       shown: readonly Insight[],
     ) => [Insight[], Insight[]],
-  ): Promise<void> {
+  ): Promise<string | null> {
+    const live = sessionGeneration.mark();
     let result: T;
     try {
       result = await call();
     } catch (error) {
-      this.emit(new InsightsError(failureText(error)));
-      return;
+      const text = failureText(error);
+      if (live()) this.emit(new InsightsError(text));
+      return text;
     }
     const current = this.state;
-    if (!(current instanceof InsightsLoaded)) return;
+    if (!live() || !(current instanceof InsightsLoaded)) return null;
     const [all, shown] = apply(result, this.allInsights, current.insights);
     this.allInsights = all;
     this.emit(new InsightsLoaded(shown, current.selectedCategory, this.getAllCategories()));
+    return null;
+  }
+
+  /** Forgets the insights and the chosen category (the session ended). */
+  reset(): void {
+    this.allInsights = [];
+    this.emit(new InsightsInitial());
   }
 
   private loadedState(category: string | null): InsightsLoaded {

@@ -13,6 +13,7 @@ import { HolderRegistryProvider } from '../../../platform/state/hooks';
 import { insight, stubInsightsInteractor } from '../../../test_support/insight_fixtures';
 import { idleMoodCubit } from '../../../test_support/mood_fixtures';
 import { AppPaperProvider } from '../../../utils/ui/app_paper_provider';
+import { AppException } from '../../domain/entities/app_exception';
 import type { Insight } from '../../domain/entities/insight';
 import { StreakData, StreakStats } from '../../domain/entities/streak_entities';
 import { StreakInteractor } from '../../domain/interactors/streak_interactor';
@@ -328,6 +329,24 @@ describe('InsightsScreen changes', () => {
 
     await act(async () => answer.resolve(insight('new-1', 'Breathe first', new Date())));
     expect(screen.queryByTestId('insight-dialog')).toBeNull();
+  });
+
+  it('keeps the dialog with the typed text and the error when the backend refuses a new insight', async () => {
+    setUp({
+      interactor: {
+        createInsight: jest.fn(async () => {
+          throw new AppException('[Server error 500: busy]');
+        }),
+      },
+    });
+    await firstFrame();
+    fireEvent.press(screen.getByLabelText('Add insight'));
+    fireEvent.changeText(screen.getByLabelText('Enter your insight here...'), 'Keep this');
+    fireEvent.press(screen.getByTestId('insight-dialog-save'));
+    await firstFrame();
+    expect(screen.getByTestId('insight-dialog')).toBeTruthy();
+    expect(screen.getByLabelText('Enter your insight here...').props.value).toBe('Keep this');
+    expect(screen.getByText('Error: Exception: [Server error 500: busy]')).toBeTruthy();
   });
 
   it('edits an insight through its menu', async () => {

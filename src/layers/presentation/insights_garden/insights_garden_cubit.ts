@@ -1,4 +1,5 @@
 import { Cubit } from '../../../platform/state/cubit';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import { debugLog } from '../../../utils/debug_log';
 import { failureText } from '../../domain/entities/app_exception';
 import type { InsightsGardenInteractor } from '../../domain/interactors/insights_garden_interactor';
@@ -29,15 +30,17 @@ export class InsightsGardenCubit extends Cubit<InsightsGardenState> {
 
   async loadGarden(): Promise<void> {
     log('loadGarden() called');
+    const live = sessionGeneration.mark();
     this.emit(new InsightsGardenLoading());
     try {
       log('Calling interactor.getInsightsGarden()');
       const graph = await this.interactor.getInsightsGarden();
+      if (!live()) return;
       log(`Successfully loaded graph with ${graph.nodes.length} nodes`);
       this.emit(new InsightsGardenLoaded(graph));
     } catch (error) {
       log(`Error loading garden: ${String(error)}`);
-      this.emit(new InsightsGardenError(failureText(error)));
+      if (live()) this.emit(new InsightsGardenError(failureText(error)));
     }
   }
 
@@ -48,6 +51,7 @@ export class InsightsGardenCubit extends Cubit<InsightsGardenState> {
 
   /** Asks the backend to categorise the next batch, then reloads; a failed batch does not reload. */
   async categorizeBatch(): Promise<void> {
+    const live = sessionGeneration.mark();
     const current = this.state;
     if (current instanceof InsightsGardenLoaded) {
       this.emit(new InsightsGardenCategorizing(current.graph));
@@ -55,9 +59,14 @@ export class InsightsGardenCubit extends Cubit<InsightsGardenState> {
     try {
       await this.interactor.triggerCategorization();
     } catch (error) {
-      this.emit(new InsightsGardenError(failureText(error)));
+      if (live()) this.emit(new InsightsGardenError(failureText(error)));
       return;
     }
-    await this.loadGarden();
+    if (live()) await this.loadGarden();
+  }
+
+  /** Forgets the garden (the session ended); work of the ended session publishes nothing. */
+  reset(): void {
+    this.emit(new InsightsGardenInitial());
   }
 }

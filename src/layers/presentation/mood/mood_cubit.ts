@@ -1,4 +1,5 @@
 import { Cubit } from '../../../platform/state/cubit';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import { debugLog } from '../../../utils/debug_log';
 import { failureText } from '../../domain/entities/app_exception';
 import {
@@ -52,6 +53,7 @@ export class MoodCubit extends Cubit<MoodState> {
   }
 
   async loadMoodData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const live = sessionGeneration.mark();
     if (!silent) this.emit(new MoodLoading());
     const now = this.now();
     const rangeStart = rangeStartFor(now);
@@ -85,10 +87,10 @@ export class MoodCubit extends Cubit<MoodState> {
         log(`Failed to load conversation starters: ${failureText(error)}`);
       }
 
-      this.emit(new MoodLoaded(todayMood, statistics, calendar, entries, starters));
+      if (live()) this.emit(new MoodLoaded(todayMood, statistics, calendar, entries, starters));
     } catch (error) {
       log(`Error loading mood data: ${failureText(error)}`);
-      this.emit(new MoodError(failureText(error)));
+      if (live()) this.emit(new MoodError(failureText(error)));
     }
   }
 
@@ -96,6 +98,7 @@ export class MoodCubit extends Cubit<MoodState> {
   async loadCalendarForMonth(month: Date): Promise<void> {
     const loaded = this.state;
     if (!(loaded instanceof MoodLoaded)) return;
+    const live = sessionGeneration.mark();
     try {
       const now = this.now();
       const windowStart = rangeStartFor(month);
@@ -105,7 +108,7 @@ export class MoodCubit extends Cubit<MoodState> {
           ? await this.interactor.getMoodEntries(windowStart, now, ENTRY_LIMIT)
           : loaded.entries;
       const calendar = MoodCalendar.fromEntries(windowStart, windowEnd, entries);
-      this.emit(loaded.copyWith({ calendar, entries }));
+      if (live()) this.emit(loaded.copyWith({ calendar, entries }));
     } catch (error) {
       log(`Failed to load calendar for month: ${failureText(error)}`);
     }
@@ -113,10 +116,12 @@ export class MoodCubit extends Cubit<MoodState> {
 
   /** The day's entries as the backend gives them; empty on any failure. */
   async getEntriesForDay(day: Date): Promise<MoodEntry[]> {
+    const live = sessionGeneration.mark();
     try {
       const start = localMidnight(day);
       const end = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59);
-      return await this.interactor.getMoodEntries(start, end, DAY_ENTRY_LIMIT);
+      const entries = await this.interactor.getMoodEntries(start, end, DAY_ENTRY_LIMIT);
+      return live() ? entries : [];
     } catch (error) {
       log(`Failed to load entries for day: ${failureText(error)}`);
       return [];
@@ -137,16 +142,23 @@ export class MoodCubit extends Cubit<MoodState> {
 
   private async save(send: () => Promise<MoodEntry>): Promise<string | null> {
     const before = this.state;
+    const live = sessionGeneration.mark();
     try {
       await send();
     } catch (error) {
       const text = failureText(error);
+      if (!live()) return text;
       this.emit(new MoodError(text));
       if (before instanceof MoodLoaded) this.emit(before);
       return text;
     }
-    await this.loadMoodData({ silent: true });
+    if (live()) await this.loadMoodData({ silent: true });
     return null;
+  }
+
+  /** Forgets the journal (the session ended); work of the ended session publishes nothing. */
+  reset(): void {
+    this.emit(new MoodInitial());
   }
 }
 

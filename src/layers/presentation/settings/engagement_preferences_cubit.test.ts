@@ -63,12 +63,23 @@ afterEach(() => jest.useRealTimers());
 
 async function started(): Promise<EngagementPreferencesCubit> {
   const cubit = new EngagementPreferencesCubit(api);
+  cubit.start();
   cubit.subscribe((state) => void states.push(describeState(state)));
   await jest.advanceTimersByTimeAsync(0);
   return cubit;
 }
 
 describe('EngagementPreferencesCubit', () => {
+  it('loads nothing until it starts', async () => {
+    const cubit = new EngagementPreferencesCubit(api);
+    const load = jest.spyOn(api, 'getEngagementPreferences');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).not.toHaveBeenCalled();
+    cubit.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('loads at once with the stored session token on its client', async () => {
     await started();
     expect(api.bearer).toBe('S7');

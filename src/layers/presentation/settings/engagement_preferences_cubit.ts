@@ -10,12 +10,19 @@ export const JUST_SAVED_MS = 3000;
 const MIN_DAYS = 1;
 const MAX_DAYS = 6;
 
-/** Loads and saves the proactive check-in preferences for the preferences screen. */
+/**
+ * Loads and saves the proactive check-in preferences for the preferences screen. Making one sends
+ * nothing: `start` loads.
+ */
 export class EngagementPreferencesCubit extends Cubit<EngagementPreferencesState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly api: EngagementApi) {
     super(new EngagementPreferencesState());
+  }
+
+  /** Its screen is there: the first load. */
+  start(): void {
     void this.loadPreferences();
   }
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
 
 import { L10nContext } from '../../../l10n/l10n_context';
 import {
@@ -48,6 +50,8 @@ class FakeNotificationApi implements NotificationApi {
   loaded: Record<string, unknown> = {};
   failLoad: string | null = null;
   failSave: string | null = null;
+  /** Saves under way, answered when the test ends them. */
+  held: Array<() => void> | null = null;
   registered: string[] = [];
   setAuthToken(token: string) {
     this.bearer = token;
@@ -66,6 +70,8 @@ class FakeNotificationApi implements NotificationApi {
   }
   async updateNotificationPreferences(preferences: NotificationPreferences) {
     this.bodies.push(preferences.toJson());
+    const held = this.held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     if (this.failSave) throw new AppException(this.failSave);
     return preferences;
   }
@@ -75,8 +81,10 @@ class FakeEngagementApi implements EngagementApi {
   bodies: Record<string, unknown>[] = [];
   stored = new EngagementPreferences(true, 4);
   fail = false;
+  loads = 0;
   setAuthToken() {}
   async getEngagementPreferences() {
+    this.loads++;
     if (this.fail) throw new AppException('[Server error: 500]');
     return this.stored;
   }
@@ -96,10 +104,34 @@ function memoryStore(initial: Record<string, string> = {}): PreferenceStore {
   };
 }
 
+/** Suspends its first mount `times` times over; each retry renders its siblings afresh. */
+function suspender(times: number) {
+  let left = times;
+  let release = () => {};
+  function Suspending() {
+    if (left > 0) {
+      throw new Promise<void>((resolve) => {
+        release = () => {
+          left--;
+          resolve();
+        };
+      });
+    }
+    return <Text>ready</Text>;
+  }
+  return {
+    Suspending,
+    releaseAll: async () => {
+      while (left > 0) await act(async () => release());
+    },
+  };
+}
+
 async function setUp({
   l10n = new AppLocalizationsEn() as AppLocalizations,
   store = memoryStore(),
   prepare = (_api: FakeNotificationApi, _engagement: FakeEngagementApi) => {},
+  thrownAwayRenders = 0,
 } = {}) {
   await secureStorage.write(AUTH_TOKEN_KEY, 'S1');
   AuthService.resetInstance();
@@ -115,17 +147,22 @@ async function setUp({
     }),
   };
   const registry = new HolderRegistry().provide(AuthCubit, () => authCubit as never);
-  render(
+  const { Suspending, releaseAll } = suspender(thrownAwayRenders);
+  const view = render(
     <L10nContext.Provider value={l10n}>
       <AppPaperProvider>
         <HolderRegistryProvider registry={registry}>
-          <NotificationPreferencesScreen createEngagementApi={() => engagement} />
+          <Suspense fallback={null}>
+            <NotificationPreferencesScreen createEngagementApi={() => engagement} />
+            <Suspending />
+          </Suspense>
         </HolderRegistryProvider>
       </AppPaperProvider>
     </L10nContext.Provider>,
   );
+  await releaseAll();
   await screen.findByTestId('switch-all');
-  return { api, engagement, push };
+  return { api, engagement, push, view };
 }
 
 const switchValue = (testID: string) => screen.getByTestId(testID).props.on as boolean;
@@ -206,6 +243,27 @@ describe('NotificationPreferencesScreen', () => {
     expectNoMarkupShown();
   });
 
+  it('sends the flag sets one after another, so an older set never lands after a newer one', async () => {
+    const { api } = await setUp();
+    api.held = [];
+    await act(async () => fireEvent(screen.getByTestId('switch-morning'), 'valueChange', false));
+    await act(async () => fireEvent(screen.getByTestId('switch-evening'), 'valueChange', false));
+    await act(async () => fireEvent(screen.getByTestId('switch-late'), 'valueChange', false));
+    expect(api.bodies).toEqual([expect.objectContaining({ mood_reminder_morning_enabled: false })]);
+
+    await act(async () => api.held!.shift()!());
+    // The newest set, with every change, follows once the first has landed.
+    expect(api.bodies).toHaveLength(2);
+    expect(api.bodies[1]).toMatchObject({
+      mood_reminder_morning_enabled: false,
+      mood_reminder_evening_enabled: false,
+      mood_reminder_late_enabled: false,
+    });
+    await act(async () => api.held!.shift()!());
+    expect(api.bodies).toHaveLength(2);
+    expect(screen.getByText('0 of 3 active')).toBeTruthy();
+  });
+
   it.each([
     ['permission refused', false, false],
     ['permission granted', true, true],
@@ -232,6 +290,14 @@ describe('NotificationPreferencesScreen', () => {
   });
 
   describe('check-ins', () => {
+    it('load once for a first mount whose renders React threw away, and stop with the screen', async () => {
+      const { engagement, view } = await setUp({ thrownAwayRenders: 4 });
+      await screen.findByTestId('switch-proactive');
+      expect(engagement.loads).toBe(1);
+      view.unmount();
+      expect(engagement.loads).toBe(1);
+    });
+
     it('the proactive switch saves both resources', async () => {
       const { api, engagement } = await setUp();
       await screen.findByTestId('switch-proactive');
@@ -259,6 +325,17 @@ describe('NotificationPreferencesScreen', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('after the flags failed to load, the check-in switch saves the check-ins only', async () => {
+      const { api, engagement } = await setUp({
+        prepare: (notifications) => void (notifications.failLoad = '[Connection error]'),
+      });
+      await act(async () =>
+        fireEvent(await screen.findByTestId('switch-proactive'), 'valueChange', false),
+      );
+      expect(engagement.bodies).toEqual([{ enabled: false, frequency_days: 4 }]);
+      expect(api.bodies).toEqual([]);
     });
 
     it('a failed load leaves the block out', async () => {

@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../../../l10n/use_l10n';
 import { deviceTimeZone } from '../../../platform/device_time_zone';
-import { useHolderRegistry, useScreenHolder } from '../../../platform/state/hooks';
+import { screenHolder, useHolderRegistry } from '../../../platform/state/hooks';
 import { AiAppBar } from '../../../utils/ai_app_bar';
 import { AiTheme } from '../../../utils/ai_theme';
 import { Button } from '../../../utils/ui/app_button';
 import { Icon } from '../../../utils/ui/app_icon';
+import { InOrderSaves } from '../../../utils/in_order_saves';
 import { Text } from '../../../utils/ui/app_text';
 import type { EngagementApi } from '../../data/api/engagement_api';
 import { EngagementApiImpl } from '../../data/api/engagement_api_impl';
@@ -86,6 +87,16 @@ async function readFlags(): Promise<Flags> {
   return flagsOf(await service.getNotificationPreferences());
 }
 
+/** Sends all eight flags; resolves with the failure's text, or null once saved. */
+async function sendFlags(flags: Flags): Promise<string | null> {
+  try {
+    await NotificationService.instance.updateNotificationPreferences(preferencesOf(flags));
+    return null;
+  } catch (failure) {
+    return failureText(failure);
+  }
+}
+
 /** Whether a push token is stored as registered; a failure counts as not registered. */
 async function readRegistered(): Promise<boolean> {
   try {
@@ -106,22 +117,27 @@ function detectTimeZone(): string | null {
   }
 }
 
+const useEngagementCubit = screenHolder(
+  (createApi: () => EngagementApi) => new EngagementPreferencesCubit(createApi()),
+);
+
 export interface NotificationPreferencesScreenProps {
   /** The check-in client; default a new one for the backend. */
   createEngagementApi?: () => EngagementApi;
 }
 
 /**
- * The device's push registration, the eight notification flags (each change saved at once),
- * the proactive check-ins and the device's time zone. Until the flags have loaded the switches
- * are off limits, so no save sends values the user never saw.
+ * The device's push registration, the eight notification flags (each change saved at once, the
+ * saves one after another so an older set never lands after a newer one), the proactive check-ins
+ * and the device's time zone. Until the flags have loaded no save sends them: the switches are
+ * off limits, and the check-in switch saves only the check-ins.
  */
 export function NotificationPreferencesScreen({
   createEngagementApi = () => new EngagementApiImpl(),
 }: NotificationPreferencesScreenProps) {
   const { t } = useL10n();
   const registry = useHolderRegistry();
-  const engagement = useScreenHolder(() => new EngagementPreferencesCubit(createEngagementApi()));
+  const engagement = useEngagementCubit(createEngagementApi);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [registering, setRegistering] = useState(false);
@@ -132,6 +148,8 @@ export function NotificationPreferencesScreen({
   const [infoOpen, setInfoOpen] = useState(false);
   const [notice, setNotice] = useState<SettingsNotice | null>(null);
   const flagsRef = useRef(flags);
+  // The flags as loaded from the backend; before that they are defaults nobody saw.
+  const flagsLoaded = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -150,6 +168,7 @@ export function NotificationPreferencesScreen({
       (next) => {
         if (!mounted.current) return;
         flagsRef.current = next;
+        flagsLoaded.current = true;
         setFlags(next);
         setLoaded(true);
         setLoading(false);
@@ -182,23 +201,17 @@ export function NotificationPreferencesScreen({
     void checkRegistrationStatus();
   }, [fetchPreferences, checkRegistrationStatus]);
 
-  const savePreferences = useCallback(async () => {
-    try {
-      await NotificationService.instance.updateNotificationPreferences(
-        preferencesOf(flagsRef.current),
-      );
-    } catch (failure) {
-      show(SAVE_FAILED + failureText(failure), 'error');
-    }
-  }, [show]);
+  const [flagSaves] = useState(() => new InOrderSaves(sendFlags));
 
   const setFlag = useCallback(
-    (key: keyof Flags, value: boolean) => {
+    async (key: keyof Flags, value: boolean) => {
+      if (!flagsLoaded.current) return;
       flagsRef.current = { ...flagsRef.current, [key]: value };
       setFlags(flagsRef.current);
-      return savePreferences();
+      const failure = await flagSaves.save(flagsRef.current);
+      if (failure !== null) show(SAVE_FAILED + failure, 'error');
     },
-    [savePreferences],
+    [flagSaves, show],
   );
 
   const register = async () => {

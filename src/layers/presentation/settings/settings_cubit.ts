@@ -22,6 +22,10 @@ export class SettingsCubit extends Cubit<SettingsState> {
     private readonly push: DeletionPushRegistration,
   ) {
     super(new SettingsState());
+  }
+
+  /** Its page is there: the profile loads. Making the holder sends nothing. */
+  start(): void {
     void this.loadUserData();
   }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
 
 import { L10nContext } from '../../../l10n/l10n_context';
 import {
@@ -83,6 +85,37 @@ async function renderScreen(
 beforeEach(() => jest.clearAllMocks());
 
 describe('SettingsScreen', () => {
+  it('asks for the profile once for a first mount whose renders React threw away', async () => {
+    const setup = fakes();
+    let left = 3;
+    let release = () => {};
+    function Suspending() {
+      if (left > 0) {
+        throw new Promise<void>((resolve) => {
+          release = () => {
+            left--;
+            resolve();
+          };
+        });
+      }
+      return <Text>ready</Text>;
+    }
+    const view = render(
+      <L10nContext.Provider value={new AppLocalizationsEn()}>
+        <AppPaperProvider>
+          <Suspense fallback={null}>
+            <SettingsScreen onLogout={setup.onLogout} createCubit={setup.cubit} />
+            <Suspending />
+          </Suspense>
+        </AppPaperProvider>
+      </L10nContext.Provider>,
+    );
+    while (left > 0) await act(async () => release());
+    await screen.findByTestId('settings-profile');
+    expect(setup.auth.getUserData).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it('shows the profile and the version placeholder', async () => {
     await renderScreen(fakes());
     expect(screen.getByText('AL')).toBeTruthy();

@@ -7,7 +7,7 @@ import { useL10n } from '../../../l10n/use_l10n';
 import { AppNavigator } from '../../../main/app_navigator';
 import { installedVersionName } from '../../../platform/app_version';
 import { openSitePage, type SitePage } from '../../../platform/site_pages';
-import { useHolderListener, useHolderState, useScreenHolder } from '../../../platform/state/hooks';
+import { screenHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';
 import { AiTheme } from '../../../utils/ai_theme';
 import { GradientText } from '../../../utils/gradient_text';
 import { Icon } from '../../../utils/ui/app_icon';
@@ -37,12 +37,14 @@ export interface SettingsScreenProps {
   createCubit?: () => SettingsCubit;
 }
 
+const useSettingsCubit = screenHolder((create: () => SettingsCubit) => create());
+
 /** The settings tab: its holder lives as long as the page. */
 export function SettingsScreen({
   onLogout,
   createCubit = () => new SettingsCubit(AuthService.instance, NotificationService.instance),
 }: SettingsScreenProps) {
-  const cubit = useScreenHolder(createCubit);
+  const cubit = useSettingsCubit(createCubit);
   return <SettingsView cubit={cubit} onLogout={onLogout} />;
 }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../platform/state/cubit';
+import { sessionGeneration } from '../../../platform/state/session_generation';
 import { failureText } from '../../domain/entities/app_exception';
 import type { StreakInteractor } from '../../domain/interactors/streak_interactor';
 import {
@@ -30,10 +31,12 @@ export class StreaksCubit extends Cubit<StreaksState> {
 
   async loadStreakStats(): Promise<void> {
     log('loading statistics');
+    const live = sessionGeneration.mark();
     this.emit(new StreaksLoading());
     try {
       await this.tokenGate.ensureInitialized();
       const stats = await this.interactor.fetchStreakStats();
+      if (!live()) return;
       const days = this.interactor.calculateDaysSinceActivity(
         stats?.streak.lastActivityDate ?? null,
       );
@@ -41,17 +44,19 @@ export class StreaksCubit extends Cubit<StreaksState> {
       log('statistics loaded');
     } catch (error) {
       log(`statistics failed: ${failureText(error)}`);
-      this.emit(new StreaksError(`Failed to load streak data: ${failureText(error)}`));
+      if (live()) this.emit(new StreaksError(`Failed to load streak data: ${failureText(error)}`));
     }
   }
 
   async loadActivityCalendar(startDate: Date, endDate: Date): Promise<void> {
     log('loading statistics and calendar');
+    const live = sessionGeneration.mark();
     this.emit(new StreaksLoading());
     try {
       await this.tokenGate.ensureInitialized();
       const stats = await this.interactor.fetchStreakStats();
       const calendar = await this.interactor.fetchActivityCalendar(startDate, endDate);
+      if (!live()) return;
       const days = this.interactor.calculateDaysSinceActivity(
         stats?.streak.lastActivityDate ?? null,
       );
@@ -59,7 +64,14 @@ export class StreaksCubit extends Cubit<StreaksState> {
       log('calendar loaded');
     } catch (error) {
       log(`calendar failed: ${failureText(error)}`);
-      this.emit(new StreaksError(`Failed to load activity calendar: ${failureText(error)}`));
+      if (live()) {
+        this.emit(new StreaksError(`Failed to load activity calendar: ${failureText(error)}`));
+      }
     }
+  }
+
+  /** Forgets the streak (the session ended); loads of the ended session publish nothing. */
+  reset(): void {
+    this.emit(new StreaksInitial());
   }
 }

@@ -14,6 +14,7 @@ function setUp(install: () => Promise<boolean> = async () => true) {
   const cubit = new UpdateCubit(service, installer);
   const states: UpdateState[] = [];
   cubit.subscribe((state) => states.push(state));
+  cubit.start();
   return { service, installer, cubit, states };
 }
 
@@ -23,6 +24,20 @@ const names = (states: UpdateState[]) =>
   );
 
 describe('UpdateCubit', () => {
+  it('follows the progress only from its start until it closes', async () => {
+    const cancel = jest.fn();
+    const listenToProgress = jest.fn(() => ({ cancel }));
+    const cubit = new UpdateCubit(
+      { ...fakeUpdateService(), listenToProgress },
+      { installApk: jest.fn() },
+    );
+    expect(listenToProgress).not.toHaveBeenCalled();
+    cubit.start();
+    expect(listenToProgress).toHaveBeenCalledTimes(1);
+    await cubit.close();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
   it('publishes one state per changed percentage', async () => {
     const { service, states } = setUp();
     for (const percent of [10, 10, 12.5]) {

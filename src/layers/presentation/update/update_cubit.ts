@@ -21,7 +21,7 @@ export type UpdateInstallerPort = Pick<UpdateInstallerService, 'installApk'>;
 
 /** The update dialog's holder: the download, its progress and the installation. */
 export class UpdateCubit extends Cubit<UpdateState> {
-  private readonly progressSubscription: Subscription;
+  private progressSubscription: Subscription | null = null;
   /** Whether the progress stream has already told the outcome of the download under way. */
   private outcomeAnnounced = false;
 
@@ -30,7 +30,14 @@ export class UpdateCubit extends Cubit<UpdateState> {
     private readonly installerService: UpdateInstallerPort,
   ) {
     super(new UpdateIdle());
-    this.progressSubscription = updateService.listenToProgress((event) => this.onProgress(event));
+  }
+
+  /** Its dialog is there: follows the download's progress until closed. */
+  start(): void {
+    if (this.isClosed || this.progressSubscription) return;
+    this.progressSubscription = this.updateService.listenToProgress((event) =>
+      this.onProgress(event),
+    );
   }
 
   private onProgress(event: UpdateDownloadProgress): void {
@@ -83,7 +90,8 @@ export class UpdateCubit extends Cubit<UpdateState> {
   }
 
   override async close(): Promise<void> {
-    this.progressSubscription.cancel();
+    this.progressSubscription?.cancel();
+    this.progressSubscription = null;
     await super.close();
   }
 }

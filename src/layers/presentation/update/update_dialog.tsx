@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { useL10n } from '../../../l10n/use_l10n';
-import { useHolderListener, useHolderState, useScreenHolder } from '../../../platform/state/hooks';
+import { screenHolder, useHolderListener, useHolderState } from '../../../platform/state/hooks';
 import { AiTheme } from '../../../utils/ai_theme';
 import { shownMessage } from '../../../utils/plain_text';
 import { Icon } from '../../../utils/ui/app_icon';
@@ -27,11 +27,13 @@ export interface UpdateDialogProps {
 const createDefaultCubit = () =>
   new UpdateCubit(UpdateService.instance, new UpdateInstallerService());
 
+const useUpdateCubit = screenHolder((create: () => UpdateCubit) => create());
+
 /** Offers a new version, downloads it with a progress bar and hands it to the installer. */
 export function UpdateDialog({ versionInfo, onClose, createCubit }: UpdateDialogProps) {
   const l10n = useL10n();
   const t = l10n.t;
-  const cubit = useScreenHolder(createCubit ?? createDefaultCubit);
+  const cubit = useUpdateCubit(createCubit ?? createDefaultCubit);
   const state = useHolderState(cubit);
   const [snack, setSnack] = useState<string | null>(null);
   const critical = versionInfo.isCriticalUpdate;

@@ -6,24 +6,37 @@ import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
 import { Button } from '../../../../utils/ui/app_button';
 import { Icon } from '../../../../utils/ui/app_icon';
+import { AppSnackbar } from '../../../../utils/ui/app_snackbar';
 import { Text } from '../../../../utils/ui/app_text';
 import { GoalTextField } from './goal_text_field';
+import { useDialogSave, type DialogSave } from './use_dialog_save';
 
 /** Below this width the two buttons stand one above the other. */
 const STACKED_BELOW = 300;
 
-/** A new goal insight; closes with the trimmed text, or null. Mounted while open. */
-export function AddInsightDialog({ onClose }: { onClose: (text: string | null) => void }) {
+/**
+ * A new goal insight; saves the trimmed text and closes once the save was accepted (a refused
+ * one keeps the dialog, the text and the failure). Mounted while open.
+ */
+export function AddInsightDialog({
+  onSave,
+  onClose,
+}: {
+  onSave: DialogSave<string>;
+  onClose: () => void;
+}) {
   const { t } = useL10n();
   const [text, setText] = useState('');
   const [width, setWidth] = useState<number | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { saving, submit, close } = useDialogSave(onSave, onClose, setFailure);
   const stacked = width !== null && width < STACKED_BELOW;
-  const canAdd = text.trim() !== '';
+  const canAdd = text.trim() !== '' && !saving;
 
   const cancel = (
     <Button
       key="cancel"
-      onPress={() => onClose(null)}
+      onPress={close}
       textColor={AiTheme.brandTextColor}
       style={stacked ? styles.full : null}
     >
@@ -35,7 +48,8 @@ export function AddInsightDialog({ onClose }: { onClose: (text: string | null) =
       key="add"
       mode="contained"
       disabled={!canAdd}
-      onPress={() => onClose(text.trim())}
+      loading={saving}
+      onPress={() => void submit(text.trim())}
       style={stacked ? styles.full : null}
     >
       {t.goalDetailsAddInsight}
@@ -44,7 +58,7 @@ export function AddInsightDialog({ onClose }: { onClose: (text: string | null) =
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={close} style={styles.dialog}>
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Icon name="lightbulb-outline" size={24} color={AiTheme.brandColor} />
@@ -53,7 +67,7 @@ export function AddInsightDialog({ onClose }: { onClose: (text: string | null) =
             </Text>
             <IconButton
               icon={({ size, color }) => <Icon name="close" size={size} color={color} />}
-              onPress={() => onClose(null)}
+              onPress={close}
               accessibilityLabel={t.close}
               size={22}
             />
@@ -79,6 +93,9 @@ export function AddInsightDialog({ onClose }: { onClose: (text: string | null) =
           </View>
         </View>
       </Dialog>
+      <AppSnackbar visible={failure !== null} onDismiss={() => setFailure(null)} duration={4000}>
+        {failure ?? ''}
+      </AppSnackbar>
     </Portal>
   );
 }

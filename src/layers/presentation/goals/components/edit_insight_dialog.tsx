@@ -5,22 +5,31 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
 import { Button } from '../../../../utils/ui/app_button';
+import { AppSnackbar } from '../../../../utils/ui/app_snackbar';
 import { Text } from '../../../../utils/ui/app_text';
 import { GoalTextField } from './goal_text_field';
+import { useDialogSave, type DialogSave } from './use_dialog_save';
 
-/** The text of a goal insight, edited; closes with it trimmed, or null. Mounted while open. */
+/**
+ * The text of a goal insight, edited; saves it trimmed and closes once the save was accepted (a
+ * refused one keeps the dialog, the text and the failure). Mounted while open.
+ */
 export function EditInsightDialog({
   initialText,
+  onSave,
   onClose,
 }: {
   initialText: string;
-  onClose: (text: string | null) => void;
+  onSave: DialogSave<string>;
+  onClose: () => void;
 }) {
   const { t } = useL10n();
   const [text, setText] = useState(initialText);
+  const [failure, setFailure] = useState<string | null>(null);
+  const { saving, submit, close } = useDialogSave(onSave, onClose, setFailure);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={close} style={styles.dialog}>
         <Dialog.Title>
           <Text style={styles.title} accessibilityRole="header">
             {t.goalDetailsEditInsight}
@@ -37,14 +46,22 @@ export function EditInsightDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(null)} textColor={AiTheme.brandTextColor}>
+          <Button onPress={close} textColor={AiTheme.brandTextColor}>
             {t.goalsCancel}
           </Button>
-          <Button onPress={() => onClose(text.trim())} textColor={AiTheme.brandTextColor}>
+          <Button
+            onPress={() => void submit(text.trim())}
+            disabled={saving}
+            loading={saving}
+            textColor={AiTheme.brandTextColor}
+          >
             {t.goalDetailsSave}
           </Button>
         </Dialog.Actions>
       </Dialog>
+      <AppSnackbar visible={failure !== null} onDismiss={() => setFailure(null)} duration={4000}>
+        {failure ?? ''}
+      </AppSnackbar>
     </Portal>
   );
 }

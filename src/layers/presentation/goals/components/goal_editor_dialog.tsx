@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, IconButton, Portal } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { Text } from '../../../../utils/ui/app_text';
 import type { GoalStructureResponse } from '../../../domain/entities/goal';
 import { compositionText, hasSomeText, type GoalDraft } from '../goal_texts';
 import { GoalTextField } from './goal_text_field';
+import { useDialogSave, type DialogSave } from './use_dialog_save';
 
 const BRAND = AiTheme.brandColor;
 
@@ -21,8 +22,10 @@ export interface GoalEditorDialogProps {
   initialContent?: string;
   /** The assistant's proposal for the text, or null when it could not be had. */
   structureGoal: (text: string) => Promise<GoalStructureResponse | null>;
-  /** The trimmed texts, or null when the dialog was closed without them. */
-  onClose: (result: GoalDraft | null) => void;
+  /** Saves the trimmed texts; the dialog closes once the save was accepted. */
+  onSave: DialogSave<GoalDraft>;
+  /** The dialog goes: after an accepted save, on Cancel, the close icon or a tap outside. */
+  onClose: () => void;
 }
 
 interface Notice {
@@ -32,13 +35,15 @@ interface Notice {
 
 /**
  * A goal's header and content, with the assistant's composition from the typed text. Mounted
- * while open, so each opening starts afresh; a proposal arriving after it closed is dropped.
+ * while open, so each opening starts afresh; a proposal arriving after it closed, or after the
+ * texts went to be saved, is dropped. A refused save keeps the dialog, the texts and the failure.
  */
 export function GoalEditorDialog({
   mode,
   initialHeader = '',
   initialContent = '',
   structureGoal,
+  onSave,
   onClose,
 }: GoalEditorDialogProps) {
   const { t } = useL10n();
@@ -47,20 +52,18 @@ export function GoalEditorDialog({
   const [proposal, setProposal] = useState<GoalStructureResponse | null>(null);
   const [composing, setComposing] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  // Grows when the texts go to be saved: a composition started before is dropped.
+  const composition = useRef(0);
 
   const show = (text: string) =>
     setNotice((previous) => ({ serial: (previous?.serial ?? 0) + 1, text }));
 
-  const close = (result: GoalDraft | null) => {
-    open.current = false;
-    onClose(result);
+  const { saving, submit, close, open } = useDialogSave(onSave, onClose, show);
+
+  const save = () => {
+    composition.current++;
+    setComposing(false);
+    void submit({ header: header.trim(), content: content.trim() });
   };
 
   const compose = async () => {
@@ -70,8 +73,9 @@ export function GoalEditorDialog({
       return;
     }
     setComposing(true);
+    const started = composition.current;
     const composed = await structureGoal(text);
-    if (!open.current) return;
+    if (!open.current || started !== composition.current) return;
     setComposing(false);
     if (composed) setProposal(composed);
     else show(t.goalsComposeFailed);
@@ -89,7 +93,7 @@ export function GoalEditorDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={close} style={styles.dialog}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
@@ -97,7 +101,7 @@ export function GoalEditorDialog({
             </Text>
             <IconButton
               icon={({ size, color }) => <Icon name="close" size={size} color={color} />}
-              onPress={() => close(null)}
+              onPress={close}
               accessibilityLabel={t.close}
               size={22}
             />
@@ -124,7 +128,7 @@ export function GoalEditorDialog({
           <Button
             mode="outlined"
             onPress={() => void compose()}
-            disabled={composing}
+            disabled={composing || saving}
             textColor={AiTheme.brandTextColor}
             style={styles.compose}
             icon={({ size, color }) =>
@@ -162,13 +166,14 @@ export function GoalEditorDialog({
             </View>
           ) : null}
           <View style={styles.actions}>
-            <Button onPress={() => close(null)} textColor={AiTheme.brandTextColor}>
+            <Button onPress={close} textColor={AiTheme.brandTextColor}>
               {t.goalsCancel}
             </Button>
             <Button
               mode="contained"
-              disabled={!hasSomeText(header, content)}
-              onPress={() => close({ header: header.trim(), content: content.trim() })}
+              disabled={saving || !hasSomeText(header, content)}
+              loading={saving}
+              onPress={save}
             >
               {submitLabel}
             </Button>

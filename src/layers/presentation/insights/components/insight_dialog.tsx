@@ -15,8 +15,11 @@ import { TextInput } from '../../../../utils/ui/app_text_input';
 export interface InsightDialogProps {
   /** The insight to edit; none to write a new one. */
   insight: Insight | null;
-  /** Completes when the save is done; a failure keeps the dialog open with the text. */
-  onSave: (text: string) => Promise<void>;
+  /**
+   * Resolves with null once saved, or with the failure's text when the save was refused (a throw
+   * counts as refused too); a refusal keeps the dialog open with the text and shows the failure.
+   */
+  onSave: (text: string) => Promise<string | null>;
   /** The dialog goes: after a save, on Cancel, or on a tap outside it. */
   onClose: () => void;
   /** After `onClose`, when the dialog went because a save completed. */
@@ -55,8 +58,10 @@ export function InsightDialog({ insight, onSave, onClose, onSaved }: InsightDial
     if (checkMessage) return;
     setSaving(true);
     try {
-      await onSave(text.trim());
-      if (open.current) {
+      const refused = await onSave(text.trim());
+      if (typeof refused === 'string') {
+        if (mounted.current && open.current) setFailure(refused);
+      } else if (open.current) {
         close();
         onSaved?.();
       }
