@@ -10,8 +10,8 @@ import { lexer } from 'marked';
 import {
   guardBlock,
   MAX_REPLY_COST,
-} from '../src/layers/presentation/chat/components/markdown_guard';
-import { ReplyBlockSplitter } from '../src/layers/presentation/chat/components/reply_blocks';
+} from '../src/layers/presentation/markdown/markdown_guard';
+import { ReplyBlockSplitter } from '../src/layers/presentation/markdown/reply_blocks';
 
 const words = 'lorem ipsum dolor sit amet ';
 

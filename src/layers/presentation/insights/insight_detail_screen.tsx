@@ -11,7 +11,7 @@ import { Icon, type IconName } from '../../../utils/ui/app_icon';
 import { AppMenu } from '../../../utils/ui/app_menu';
 import { Text } from '../../../utils/ui/app_text';
 import type { Insight } from '../../domain/entities/insight';
-import { ReplyMarkdown } from '../chat/components/reply_markdown';
+import { ReplyMarkdown } from '../markdown';
 import { InsightDeleteDialog } from './components/insight_delete_dialog';
 import { InsightDialog } from './components/insight_dialog';
 import { formatInsightTime } from './insight_time';

@@ -16,7 +16,7 @@ import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { ReplyText } from './reply_text';
 import { useFrameThrottledText } from './use_frame_throttled_text';
 import { useProgressiveLength } from './use_progressive_length';
-import { postMacrotask } from '../../../../platform/scheduling/post_macrotask';
+import { postMacrotask } from '../../../platform/scheduling/post_macrotask';
 
 /**
  * Lexes with the link definitions of the whole reply, so a reference used above its definition

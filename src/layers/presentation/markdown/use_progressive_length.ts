@@ -1,6 +1,6 @@
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 
-import { measureNextFrame } from '../../../../platform/scheduling/next_frame_cost';
+import { measureNextFrame } from '../../../platform/scheduling/next_frame_cost';
 
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
 const FIRST_STEP = 500;

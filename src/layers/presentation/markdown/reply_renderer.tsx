@@ -7,7 +7,7 @@ import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
 import { ReplyText } from './reply_text';
 import { ReplyView } from './reply_view';
-import { Text } from '../../../../utils/ui/app_text';
+import { Text } from '../../../utils/ui/app_text';
 
 /**
  * Keys by position in the rendered tree, so a re-parse of a grown reply keeps the keys of the
