@@ -10,6 +10,7 @@ import { Animated, Text } from 'react-native';
 
 import { AppConfig } from '../../../app_config';
 import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
+import { hostClock } from '../../../platform/scheduling/host_clock';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
 import * as holderHooks from '../../../platform/state/hooks';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
@@ -372,7 +373,11 @@ describe('ChatScreen', () => {
 
 describe('ChatScreen while a long reply streams', () => {
   let frames: ReturnType<typeof holdFrames>;
-  afterEach(() => frames?.restore());
+  let clock: jest.SpyInstance | undefined;
+  afterEach(() => {
+    frames?.restore();
+    clock?.mockRestore();
+  });
 
   /** Resolves once the holder has published a reply ending in `tail`. */
   function published(bloc: ChatBloc, tail: string): Promise<void> {
@@ -398,6 +403,10 @@ describe('ChatScreen while a long reply streams', () => {
     await screen.findByText('Start');
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     frames = holdFrames();
+    // Time stands still: the read loop and the reply's layout and lexing budgets never run out,
+    // so the reply is paced by the frames alone, whatever the machine's speed.
+    const now = performance.now();
+    clock = jest.spyOn(hostClock, 'now').mockReturnValue(now);
     const screenRenders = jest.spyOn(holderHooks, 'useFrameBatchedHolderState');
     /** Writes the pieces " <prefix>from" … " <prefix>to-1" and waits until the holder has them all. */
     const deliver = async (prefix: string, from: number, to: number) => {

@@ -1,9 +1,12 @@
-import { MarkedLexer } from 'react-native-marked';
+import { MarkedLexer, type MarkedTokenizer } from 'react-native-marked';
 
-import { guardBlock, MAX_REPLY_COST, type GuardedBlock } from './markdown_guard';
+import { hostClock, type Clock } from '../../../platform/scheduling/host_clock';
+import { guardBlock, type GuardedBlock } from './markdown_guard';
 import { ReplyBlockSplitter, type ReplyBlock } from './reply_blocks';
 
 export type LinkDefinitions = Record<string, { href: string | null; title: string | null }>;
+
+type Tokens = ReturnType<typeof MarkedLexer>;
 
 /** A block of a reply with what is worked out once for it. */
 export interface ReplyBlockModel {
@@ -11,6 +14,8 @@ export interface ReplyBlockModel {
   guarded: GuardedBlock;
   /** Link reference definitions the block makes. */
   links: LinkDefinitions | null;
+  /** The block's tokens once lexed, and the tokenizer they were lexed with. */
+  lexed: { tokens: Tokens; tokenizer: MarkedTokenizer | undefined } | null;
 }
 
 function definitionsOf(guarded: GuardedBlock): LinkDefinitions | null {
@@ -19,9 +24,59 @@ function definitionsOf(guarded: GuardedBlock): LinkDefinitions | null {
   return Object.keys(links).length > 0 ? links : null;
 }
 
+/** The tokenizer a block is lexed with: only a block that may hold a reference needs one. */
+export function tokenizerFor(
+  model: ReplyBlockModel,
+  tokenizer: MarkedTokenizer | undefined,
+): MarkedTokenizer | undefined {
+  return model.guarded.text.includes('[') ? tokenizer : undefined;
+}
+
+/** Whether the block is Markdown still waiting to be lexed with this tokenizer. */
+export function awaitsLexing(model: ReplyBlockModel, tokenizer: MarkedTokenizer | undefined) {
+  return (
+    model.guarded.kind === 'markdown' &&
+    (model.lexed === null || model.lexed.tokenizer !== tokenizerFor(model, tokenizer))
+  );
+}
+
+/** Lexes the block (once per tokenizer) and keeps its tokens. */
+export function lexBlock(model: ReplyBlockModel, tokenizer: MarkedTokenizer | undefined): Tokens {
+  const wanted = tokenizerFor(model, tokenizer);
+  if (model.lexed === null || model.lexed.tokenizer !== wanted) {
+    model.lexed = {
+      tokens: MarkedLexer(model.guarded.text, { gfm: true, tokenizer: wanted }),
+      tokenizer: wanted,
+    };
+  }
+  return model.lexed.tokens;
+}
+
+/**
+ * Lexes the blocks that wait for it, in order, until `budgetMs` has gone by (at least one block
+ * each call, so the work always moves on). Returns whether any block is left waiting.
+ */
+export function lexWithin(
+  models: ReplyBlockModel[],
+  tokenizer: MarkedTokenizer | undefined,
+  budgetMs: number,
+  clock: Clock = hostClock,
+): boolean {
+  const started = clock.now();
+  let lexedOne = false;
+  for (const model of models) {
+    if (!awaitsLexing(model, tokenizer)) continue;
+    if (lexedOne && clock.now() - started >= budgetMs) return true;
+    lexBlock(model, tokenizer);
+    lexedOne = true;
+  }
+  return false;
+}
+
 /**
  * The blocks of one growing reply, each worked out once: a finished block keeps its model (and
- * so its rendering); only the last one, still growing, is looked at again.
+ * so its rendering); only the last one, still growing, is looked at again. Each block is guarded
+ * on its own: a costly block is text, the blocks around it are Markdown all the same.
  */
 export class ReplyBlockModels {
   private readonly splitter = new ReplyBlockSplitter();
@@ -29,17 +84,12 @@ export class ReplyBlockModels {
 
   update(text: string): ReplyBlockModel[] {
     const next = new Map<number, ReplyBlockModel>();
-    let cost = 0;
     const result = this.splitter.split(text).map((block) => {
       let model = this.models.get(block.start);
       if (!model || model.block.text !== block.text) {
         const guarded = guardBlock(block.text);
-        // Past the reply's budget every block is text; only earlier blocks decide, so it holds.
-        const withinBudget = guarded.kind === 'markdown' && cost + guarded.cost <= MAX_REPLY_COST;
-        const kept: GuardedBlock = withinBudget ? guarded : { ...guarded, kind: 'plain' };
-        model = { block, guarded: kept, links: definitionsOf(kept) };
+        model = { block, guarded, links: definitionsOf(guarded), lexed: null };
       }
-      cost = model.guarded.kind === 'markdown' ? cost + model.guarded.cost : MAX_REPLY_COST;
       next.set(block.start, model);
       return model;
     });
