@@ -33,8 +33,41 @@ const THEMATIC_BREAK = /^([-*_])(?:[ \t]*\1){2,}[ \t\r]*$/;
 const HEADING = /^ {0,3}#{1,6}(?:[ \t]|$)/;
 const TABLE_ROW = /^[ \t]*\|.*\|[ \t\r]*$/;
 /** What the inline lexer takes whole, so that no delimiter inside it opens or closes anything. */
-const OPAQUE =
-  /\\[\s\S]|(`+)(?:[^`]|[^`][\s\S]*?[^`])\1(?!`)|\]\([^()\s]*\)|<[a-z][a-z0-9+.-]*:[^\s<>]*>|(?:https?:\/\/|www\.)[^\s<]*/gi;
+const OPAQUE = /\]\([^()\s]*\)|<[a-z][a-z0-9+.-]*:[^\s<>]*>|(?:https?:\/\/|www\.)[^\s<]*/gi;
+const ESCAPE_OR_BACKTICKS = /\\[\s\S]|`+/g;
+
+/**
+ * The segment with its escapes and code spans blanked: each backtick run is closed by the next
+ * run of its length, found in one pass over the runs (a pattern searching from every run would
+ * cost the square of their number).
+ */
+function maskCodeSpans(segment: string, onSpan: () => void): string {
+  const runs: Array<{ start: number; length: number }> = [];
+  const escapes: Array<number> = [];
+  for (const match of segment.matchAll(ESCAPE_OR_BACKTICKS)) {
+    if (match[0][0] === '\\') escapes.push(match.index);
+    else runs.push({ start: match.index, length: match[0].length });
+  }
+  if (runs.length === 0 && escapes.length === 0) return segment;
+  const nextOfLength = new Int32Array(runs.length).fill(-1);
+  const last = new Map<number, number>();
+  for (let index = runs.length - 1; index >= 0; index--) {
+    nextOfLength[index] = last.get(runs[index].length) ?? -1;
+    last.set(runs[index].length, index);
+  }
+  const chars = segment.split('');
+  for (const at of escapes) chars[at] = chars[at + 1] = ' ';
+  for (let index = 0; index < runs.length; index++) {
+    const closer = nextOfLength[index];
+    if (closer < 0) continue;
+    const { start } = runs[index];
+    const end = runs[closer].start + runs[closer].length;
+    for (let i = start; i < end; i++) chars[i] = ' ';
+    onSpan();
+    index = closer;
+  }
+  return chars.join('');
+}
 const SPECIAL = /[*_~`]+/g;
 const SPACE = /\s/;
 const PUNCTUATION = /[\p{P}\p{S}]/u;
@@ -106,7 +139,7 @@ export interface InlineWork {
  */
 export function inlineWork(segment: string): InlineWork {
   let tokens = 0;
-  const masked = segment.replace(OPAQUE, (match) => {
+  const masked = maskCodeSpans(segment, () => (tokens += 1)).replace(OPAQUE, (match) => {
     tokens += 1;
     return ' '.repeat(match.length);
   });

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
 
-import { guardBlock, MAX_BLOCK_MS, MAX_NESTING } from './markdown_guard';
+import { guardBlock, inlineWork, MAX_BLOCK_MS, MAX_NESTING } from './markdown_guard';
 import { lexWithin, ReplyBlockModels } from './reply_block_models';
 import { ReplyBlockSplitter } from './reply_blocks';
 import { openReplyLink } from './reply_links';
@@ -214,8 +214,8 @@ describe('ReplyMarkdown while a reply grows', () => {
   });
 });
 
-/** Hostile replies small enough for a test renderer (the 2 MB ones open in the browser flow). */
-const HOSTILE = HOSTILE_REPLIES.filter(([, text]) => text.length < 1_000_000);
+/** Hostile replies; the 2 MB ones open in the browser flow, a test renderer takes long over them. */
+const HOSTILE = HOSTILE_REPLIES.filter(([name]) => !name.startsWith('2 MB'));
 
 /** Every text on screen, joined, without white space. */
 function shownText(tree: Tree): string {
@@ -280,6 +280,23 @@ describe('ReplyMarkdown with hostile replies', () => {
     ['ten levels of quotes', `${'> '.repeat(10)}x`, 'markdown'],
   ])('%s', (_name, text, kind) => {
     expect(guardBlock(text).kind).toBe(kind);
+  });
+
+  it.each<[string, string, number]>([
+    ['underscores inside words', 'snake_case_name and other_name_2', 0],
+    ['delimiters inside code spans', '`*a* _b_ **c` and ``x ` _y_ `` end', 0],
+    ['underscores in addresses', 'see https://e.com/a_b_c_d and <https://x.org/_y_> now', 0],
+    ['escaped delimiters', '\\*not\\* \\_em\\_', 0],
+    ['openers without closers, each to the end', '_a _a _a', 8 + 5 + 2],
+  ])('counts what the lexer scans for %s', (_name, text, scanned) => {
+    expect(inlineWork(text).scanned).toBe(scanned);
+  });
+
+  it('takes each row of a table on its own', () => {
+    const rows = Array.from({ length: 2000 }, () => '| _a | *b | c |').join('\n');
+    expect(guardBlock(`| x | y | z |\n|---|---|---|\n${rows}`).kind).toBe('markdown');
+    // The same openers in one paragraph search to its end, each.
+    expect(guardBlock(rows.replaceAll('|', ' ')).kind).toBe('plain');
   });
 
   it('escapes markers below the tenth level, so they show as text', () => {
