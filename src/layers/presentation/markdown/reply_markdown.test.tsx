@@ -331,8 +331,8 @@ describe('ReplyMarkdown with the replies an assistant writes', () => {
     expect(models.filter((model) => model.guarded.kind === 'plain')).toEqual([]);
   });
 
-  // (The parser as compiled for tests keeps "**" after a line break that follows a code span as
-  // text; the browser flow renders those lines.)
+  // (The parser as compiled for tests leaves "**" as text on a later line of a paragraph with a
+  // code span before it; the browser flow shows those lines rendered.)
   it.each(
     REALISTIC_REPLIES.filter(([name, text]) => text.length <= 70_000 && !name.includes('Term')),
   )('%s: ends up rendered, with no raw markup', (_name, text) => {
