@@ -1,6 +1,7 @@
 /**
  * Parse cost of replies, printed (not judged):
- * - each hostile reply, guarded as the chat screen guards it, beside the unguarded parse;
+ * - the costliest block of each reply of the corpus: the guard's estimate beside the time the
+ *   lexer really takes (the figures the guard's constants are calibrated on);
  * - a long reply growing piece by piece: a whole parse per piece against the last block only.
  *
  *   npx tsx scripts/bench_markdown.ts
