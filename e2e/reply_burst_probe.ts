@@ -194,11 +194,18 @@ export async function requestBursts(
 /** Markup the page shows only where a block of a reply is drawn as its raw text. */
 export const RAW_MARKUP = /\*\*|^#{1,6} |```|\|\s*:?---/m;
 
-/** Waits until the last assistant bubble shows no raw markup; the frame it did (page clock). */
-export async function renderedAt(page: Page, timeoutMs: number): Promise<number> {
-  await page.waitForFunction('window.__burst__.renderedAt !== null', undefined, {
-    timeout: timeoutMs,
-    polling: 250,
-  });
+/**
+ * Waits until the last assistant bubble shows no raw markup: the frame it did (page clock), or
+ * null when it still showed some after `timeoutMs`.
+ */
+export async function renderedAt(page: Page, timeoutMs: number): Promise<number | null> {
+  try {
+    await page.waitForFunction('window.__burst__.renderedAt !== null', undefined, {
+      timeout: timeoutMs,
+      polling: 250,
+    });
+  } catch {
+    return null;
+  }
   return (await page.evaluate('window.__burst__.renderedAt')) as number;
 }

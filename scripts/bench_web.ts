@@ -34,6 +34,8 @@ const BURSTS = [5_000, 20_000];
 const REALISTIC_END = 'End of the realistic reply.';
 const REALISTIC_LENGTH = 50_000;
 const BURST_TIMEOUT_MS = 90_000;
+/** How long a reply may show raw markup once its last piece is on screen. */
+const RENDERED_TIMEOUT_MS = 10_000;
 // Whatever happens, the run ends: a hung browser must not hold a terminal.
 const RUN_LIMIT_MS = 5 * 60_000;
 
@@ -95,7 +97,7 @@ async function measureBurst(
   apiUrl: string,
   pieces: number,
   text?: string,
-): Promise<BurstFigures & { renderedMs: number }> {
+): Promise<BurstFigures & { renderedMs: number | null }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await installPageProbe(context);
   await markTourSeen(context);
@@ -111,18 +113,24 @@ async function measureBurst(
     await watchReply(page, text === undefined ? BURST_END : REALISTIC_END);
     await page.getByRole('button', { name: 'Start chat' }).click();
     const trace = await replyTrace(page, BURST_TIMEOUT_MS);
-    const rendered = await renderedAt(page, BURST_TIMEOUT_MS);
-    return { ...burstFigures(trace), renderedMs: rendered - trace.lastPieceShown };
+    const rendered = await renderedAt(page, RENDERED_TIMEOUT_MS);
+    const renderedMs = rendered === null ? null : rendered - trace.lastPieceShown;
+    return { ...burstFigures(trace), renderedMs };
   } finally {
     await context.close();
   }
 }
 
-function printBurst(title: string, figures: BurstFigures & { renderedMs: number }): void {
+function printBurst(title: string, figures: BurstFigures & { renderedMs: number | null }): void {
   console.log(`\n${title}:`);
   console.log(`  request to last piece on screen: ${ms(figures.totalMs)}`);
+  const rendered = figures.renderedMs;
   console.log(
-    `  last piece on screen to all of it rendered as Markdown: ${ms(figures.renderedMs)}`,
+    `  last piece on screen to all of it rendered as Markdown: ${
+      rendered === null
+        ? `raw markup still shown after ${RENDERED_TIMEOUT_MS / 1000} s`
+        : ms(rendered)
+    }`,
   );
   console.log(
     `  longest main-thread task: ${figures.longestTaskMs > 0 ? ms(figures.longestTaskMs) : 'none over 50 ms'}`,
