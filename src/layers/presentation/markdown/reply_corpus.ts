@@ -22,11 +22,12 @@ function table(rows: number): string {
 export function realisticSection(n: number): string {
   return (
     `## Step ${n}: set \`max_retry_count\`\n\n` +
-    `Some **bold words**, some *emphasis* and \`inline_code_${n}\` in plain text; the ` +
-    `snake_case names (\`user_id\`, retry_after_ms) and https://example.com/docs/user_guide_${n} ` +
-    `read as they are.\n\n` +
-    `- **First:** open the _settings_ page\n- **Second:** set \`retry_after_ms\` to ${n * 100}\n` +
-    `- Third, **check** the result\n\n` +
+    `Some **bold words**, some *emphasis*, a **second bold** and _one more_ with \`inline_code_${n}\` ` +
+    `in plain text; **snake_case** names (\`user_id\`, retry_after_ms) and ` +
+    `https://example.com/docs/user_guide_${n} read as they are, **as** *they* **should**.\n\n` +
+    `- **First:** open the _settings_ page and **save**\n` +
+    `- **Second:** set \`retry_after_ms\` to **${n * 100}** _ms_\n` +
+    `- **Third:** *check* the **result** of _step ${n}_\n\n` +
     (n % 4 === 0
       ? '```python\n' + `def step_${n}(value):\n    return value * ${n}\n` + '```\n\n'
       : '')
