@@ -2,6 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, launchBrowser, openApp } from './browser';
 import { signUp, tokenOf, uniqueEmail } from './flows';
+import { RAW_MARKUP } from './reply_burst_probe';
+import {
+  HOSTILE_REPLIES,
+  REALISTIC_REPLIES,
+} from '../src/layers/presentation/markdown/reply_corpus';
 
 interface SeededMessage {
   role: 'user' | 'assistant';
@@ -10,27 +15,32 @@ interface SeededMessage {
   end?: string;
 }
 
-const words = 'lorem ipsum dolor sit amet ';
+/** Request bodies the stand-in takes are smaller than this. */
+const SEED_LIMIT = 900_000;
 
-/** Replies that once crashed or froze the page, as the stand-in stores them. */
-const HOSTILE: Array<[string, SeededMessage]> = [
-  ['"> " 3,000 times then "x"', { role: 'assistant', content: '> ', times: 3000, end: 'x' }],
-  ['"- " 2,000 times', { role: 'assistant', content: '- ', times: 2000 }],
-  ['"- " 2,000 times then "x"', { role: 'assistant', content: '- ', times: 2000, end: 'x' }],
-  ['"1. " 2,000 times then "x"', { role: 'assistant', content: '1. ', times: 2000, end: 'x' }],
-  ['"_a " 6,000 times', { role: 'assistant', content: '_a ', times: 6000 }],
-  ['"_a " 12,000 times', { role: 'assistant', content: '_a ', times: 12000 }],
-  ['one run of 6,000 stars', { role: 'assistant', content: '*', times: 6000, end: 'a' }],
-  [
-    'emphasis runs over blocks',
-    { role: 'assistant', content: `${'_a '.repeat(250)}\n\n`, times: 200 },
-  ],
-  ['2 MB of plain text in one paragraph', { role: 'assistant', content: words, times: 78000 }],
-  [
-    '2 MB of plain text in paragraphs',
-    { role: 'assistant', content: `${words.repeat(30)}\n\n`, times: 2600 },
-  ],
-];
+/**
+ * A reply as the stand-in stores it: a long one of a repeated unit as the unit and its count,
+ * so that its request stays small.
+ */
+function seeded(content: string): SeededMessage {
+  if (content.length <= SEED_LIMIT) return { role: 'assistant', content };
+  for (let unit = 1; unit <= 4096; unit++) {
+    if (content.length % unit !== 0) continue;
+    const times = content.length / unit;
+    if (content.slice(0, unit).repeat(times) === content) {
+      return { role: 'assistant', content: content.slice(0, unit), times };
+    }
+  }
+  throw new Error('A reply too long to seed');
+}
+
+/** The corpus, but for what no request can carry (a reply of 4 MB nested by indentation). */
+const fromCorpus = (replies: Array<[string, string]>): Array<[string, SeededMessage]> =>
+  replies
+    .filter(([name]) => !name.includes('indentation'))
+    .map(([name, content]) => [name, seeded(content)]);
+const HOSTILE = fromCorpus(HOSTILE_REPLIES);
+const REALISTIC = fromCorpus(REALISTIC_REPLIES);
 
 async function seedChat(token: string, reply: SeededMessage): Promise<string> {
   const response = await fetch(`${apiUrl()}/__test/chats`, {
@@ -69,7 +79,59 @@ const twoFrames = (page: Page) =>
       ),
   );
 
-describe('a hostile reply in the history', () => {
+/** The bubble's text once all of it is laid out, and, for a realistic reply, rendered. */
+async function openedReply(page: Page, reply: SeededMessage, rendered: boolean): Promise<void> {
+  await page.getByTestId('assistant-bubble').waitFor({ timeout: 20000 });
+  // A very long reply is laid out over frames: wait until all of it is.
+  const wanted = { length: shownLength(reply), raw: rendered ? RAW_MARKUP.source : null };
+  await page.waitForFunction(
+    (want) => {
+      const text = document.querySelector('[data-testid="assistant-bubble"]')?.textContent ?? '';
+      return (
+        text.length >= want.length && (want.raw === null || !new RegExp(want.raw, 'm').test(text))
+      );
+    },
+    wanted,
+    { timeout: 20000 },
+  );
+}
+
+async function openEach(
+  browser: Browser,
+  replies: Array<[string, SeededMessage]>,
+  rendered: boolean,
+): Promise<Array<[string, number]>> {
+  const { page, context, errors } = await openApp(browser);
+  await context.addInitScript(watchLongTasks);
+  await signUp(page, uniqueEmail('history'));
+  await page.getByRole('button', { name: 'New chat' }).waitFor({ timeout: 20000 });
+  const token = (await tokenOf(page))!;
+  const chats: Array<[string, string, SeededMessage]> = [];
+  for (const [name, reply] of replies) chats.push([name, await seedChat(token, reply), reply]);
+  await page.reload();
+
+  const seen: Array<[string, number]> = [];
+  for (const [name, chatId, reply] of chats) {
+    const row = page.getByTestId(`chat-row-${chatId}`);
+    await row.waitFor({ timeout: 20000 });
+    await twoFrames(page);
+    await longTasks(page);
+    await row.click();
+    await openedReply(page, reply, rendered);
+    await twoFrames(page);
+    const tasks = await longTasks(page);
+    seen.push([name, Math.max(0, ...tasks)]);
+    expect(await page.getByText('Something went wrong').count()).toBe(0);
+    expect(await page.getByTestId('raw-reply').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
+  console.log(seen.map(([name, ms]) => `${name}: longest task ${ms.toFixed(0)} ms`).join('\n'));
+  expect(errors).toEqual([]);
+  await context.close();
+  return seen;
+}
+
+describe('replies in the history', () => {
   let browser: Browser;
 
   beforeAll(async () => {
@@ -80,42 +142,13 @@ describe('a hostile reply in the history', () => {
     await browser?.close();
   });
 
-  it('opens without a crash and without a task over 100 ms, each one', async () => {
-    const { page, context, errors } = await openApp(browser);
-    await context.addInitScript(watchLongTasks);
-    await signUp(page, uniqueEmail('hostile'));
-    await page.getByRole('button', { name: 'New chat' }).waitFor({ timeout: 20000 });
-    const token = (await tokenOf(page))!;
-    const chats: Array<[string, string, SeededMessage]> = [];
-    for (const [name, reply] of HOSTILE) chats.push([name, await seedChat(token, reply), reply]);
-    await page.reload();
+  it('a realistic reply opens rendered as Markdown, with no raw markup, each one', async () => {
+    // (Their longest tasks are printed: one block of thousands of lines lays out in one task.)
+    await openEach(browser, REALISTIC, true);
+  });
 
-    const seen: Array<[string, number]> = [];
-    for (const [name, chatId, reply] of chats) {
-      const row = page.getByTestId(`chat-row-${chatId}`);
-      await row.waitFor({ timeout: 20000 });
-      await twoFrames(page);
-      await longTasks(page);
-      await row.click();
-      await page.getByTestId('assistant-bubble').waitFor({ timeout: 20000 });
-      // A very long reply is laid out over frames: wait until all of it is.
-      await page.waitForFunction(
-        (length) =>
-          (document.querySelector('[data-testid="assistant-bubble"]')?.textContent?.length ?? 0) >=
-          length,
-        shownLength(reply),
-        { timeout: 20000 },
-      );
-      await twoFrames(page);
-      const tasks = await longTasks(page);
-      seen.push([name, Math.max(0, ...tasks)]);
-      expect(await page.getByText('Something went wrong').count()).toBe(0);
-      expect(await page.getByTestId('raw-reply').count()).toBe(0);
-      await page.getByRole('button', { name: 'Back' }).first().click();
-    }
-    console.log(seen.map(([name, ms]) => `${name}: longest task ${ms.toFixed(0)} ms`).join('\n'));
+  it('a hostile reply opens without a crash and without a task over 100 ms, each one', async () => {
+    const seen = await openEach(browser, HOSTILE, false);
     for (const [, longest] of seen) expect(longest).toBeLessThanOrEqual(100);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -68,7 +68,8 @@ export async function watchReply(page: Page, lastWords: string): Promise<void> {
   await page.evaluate(`(() => {
     const endText = ${JSON.stringify(lastWords)};
     const selector = '[data-testid="assistant-bubble"]';
-    const watch = { frames: [], lastPieceShown: null };
+    const watch = { frames: [], lastPieceShown: null, renderedAt: null };
+    const raw = new RegExp(${JSON.stringify(RAW_MARKUP.source)}, 'm');
     window.__burst__ = watch;
     let length = 0;
     let endSeen = false;
@@ -102,9 +103,16 @@ export async function watchReply(page: Page, lastWords: string): Promise<void> {
       characterData: true,
       characterDataOldValue: true,
     });
+    // Once the last words are on screen, each frame looks for raw markup left in the reply.
+    const rendered = () => {
+      const bubbles = document.querySelectorAll(selector);
+      const last = bubbles[bubbles.length - 1];
+      return last !== undefined && !raw.test(last.textContent || '');
+    };
     const tick = (t) => {
       watch.frames.push({ t, length });
-      if (endSeen) watch.lastPieceShown = t;
+      if (endSeen && watch.lastPieceShown === null) watch.lastPieceShown = t;
+      if (watch.lastPieceShown !== null && rendered()) watch.renderedAt = t;
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -165,12 +173,39 @@ export function burstFigures(trace: BurstTrace): BurstFigures {
   };
 }
 
-/** Sets the stand-in to answer the user's next messages with one burst of `pieces` pieces. */
-export async function requestBursts(apiUrl: string, token: string, pieces: number): Promise<void> {
+/**
+ * Sets the stand-in to answer the user's next messages with one burst of `pieces` pieces: of
+ * the given reply, else of its own long reply.
+ */
+export async function requestBursts(
+  apiUrl: string,
+  token: string,
+  pieces: number,
+  text?: string,
+): Promise<void> {
   const response = await fetch(`${apiUrl}/__test/burst`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ pieces }),
+    body: JSON.stringify({ pieces, text }),
   });
   if (!response.ok) throw new Error(`The stand-in refused a burst: ${response.status}`);
+}
+
+/** Markup the page shows only where a block of a reply is drawn as its raw text. */
+export const RAW_MARKUP = /\*\*|^#{1,6} |```|\|\s*:?---/m;
+
+/**
+ * Waits until the last assistant bubble shows no raw markup: the frame it did (page clock), or
+ * null when it still showed some after `timeoutMs`.
+ */
+export async function renderedAt(page: Page, timeoutMs: number): Promise<number | null> {
+  try {
+    await page.waitForFunction('window.__burst__.renderedAt !== null', undefined, {
+      timeout: timeoutMs,
+      polling: 250,
+    });
+  } catch {
+    return null;
+  }
+  return (await page.evaluate('window.__burst__.renderedAt')) as number;
 }

@@ -1,6 +1,7 @@
 /**
  * Parse cost of replies, printed (not judged):
- * - each hostile reply, guarded as the chat screen guards it, beside the unguarded parse;
+ * - the costliest block of each reply of the corpus: the guard's estimate beside the time the
+ *   lexer really takes (the figures the guard's constants are calibrated on);
  * - a long reply growing piece by piece: a whole parse per piece against the last block only.
  *
  *   npx tsx scripts/bench_markdown.ts
@@ -8,31 +9,21 @@
 import { lexer } from 'marked';
 
 import {
+  estimatedMs,
   guardBlock,
-  MAX_REPLY_COST,
-} from '../src/layers/presentation/chat/components/markdown_guard';
-import { ReplyBlockSplitter } from '../src/layers/presentation/chat/components/reply_blocks';
+  MAX_BLOCK_LENGTH,
+  MAX_BLOCK_MS,
+  inlineWork,
+  type InlineWork,
+} from '../src/layers/presentation/markdown/markdown_guard';
+import { ReplyBlockSplitter } from '../src/layers/presentation/markdown/reply_blocks';
+import {
+  HOSTILE_REPLIES,
+  REALISTIC_REPLIES,
+} from '../src/layers/presentation/markdown/reply_corpus';
 
-const words = 'lorem ipsum dolor sit amet ';
-
-const HOSTILE: Array<[string, string, boolean]> = [
-  ['"> " x3,000 + "x"', `${'> '.repeat(3000)}x`, true],
-  ['"- " x2,000', '- '.repeat(2000), true],
-  ['"- " x2,000 + "x"', `${'- '.repeat(2000)}x`, true],
-  ['"1. " x2,000 + "x"', `${'1. '.repeat(2000)}x`, true],
-  [
-    'indented lists 2,000 deep',
-    Array.from({ length: 2000 }, (_, i) => `${' '.repeat(2 * i)}- a`).join('\n'),
-    false,
-  ],
-  ['"_a " x6,000', '_a '.repeat(6000), true],
-  ['"_a " x12,000', '_a '.repeat(12000), false],
-  ['"*" x6,000 + "a"', `${'*'.repeat(6000)}a`, true],
-  ['emphasis over 200 blocks', `${'_a '.repeat(250)}\n\n`.repeat(200), true],
-  ['2 MB, one paragraph', words.repeat(78000), true],
-  ['2 MB, lines', `${words.repeat(3)}\n`.repeat(26000), true],
-  ['2 MB, paragraphs', `${words.repeat(30)}\n\n`.repeat(2600), true],
-];
+/** Past this estimate a block is not lexed unguarded here (it could take minutes). */
+const UNGUARDED_LIMIT_MS = 3_000;
 
 function time(run: () => void): number {
   const start = performance.now();
@@ -40,47 +31,84 @@ function time(run: () => void): number {
   return performance.now() - start;
 }
 
-/** What the screen does for a whole reply: split, guard, and parse the blocks kept as Markdown. */
-function guardedParse(text: string): { ms: number; longestBlockMs: number } {
-  let longestBlockMs = 0;
-  const ms = time(() => {
-    let cost = 0;
-    for (const block of new ReplyBlockSplitter().split(text)) {
-      const guarded = guardBlock(block.text);
-      if (guarded.kind !== 'markdown' || cost + guarded.cost > MAX_REPLY_COST) {
-        cost = MAX_REPLY_COST;
-        continue;
-      }
-      cost += guarded.cost;
-      longestBlockMs = Math.max(
-        longestBlockMs,
-        time(() => lexer(guarded.text, { gfm: true })),
-      );
-    }
-  });
-  return { ms, longestBlockMs };
+/** The fastest of a few runs: the figure least disturbed by other work on the machine. */
+function lexMs(text: string): number {
+  let best = Infinity;
+  for (let i = 0; i < 3; i++)
+    best = Math.min(
+      best,
+      time(() => lexer(text, { gfm: true })),
+    );
+  return best;
 }
 
-function unguardedParse(text: string): string {
-  try {
-    return `${time(() => lexer(text, { gfm: true })).toFixed(1)} ms`;
-  } catch (error) {
-    return String((error as Error).name);
+/** What the guard sees of a block's paragraphs, unbounded (lines apart, as the rows of a table). */
+function workOf(text: string): InlineWork {
+  const work = { tokens: 0, scanned: 0 };
+  for (const part of text.split(/\n[ \t]*\n/)) {
+    const pieces = /^[ \t]*[|#-]/m.test(part) ? part.split('\n') : [part];
+    for (const piece of pieces) {
+      const { tokens, scanned } = inlineWork(piece);
+      work.tokens += tokens;
+      work.scanned += scanned;
+    }
   }
+  return work;
 }
 
 // Warm the parser up first.
 for (let i = 0; i < 20; i++)
-  lexer(`# a\n\n- **b** _c_\n\n\`\`\`js\nx\n\`\`\`\n\n${words}`, { gfm: true });
+  lexer(`# a\n\n- **b** _c_\n\n\`\`\`js\nx\n\`\`\`\n\n${'lorem ipsum '.repeat(20)}`, { gfm: true });
 
-console.log('Hostile replies (guarded: split + guard + parse of the Markdown blocks)');
-for (const [name, text, unguarded] of HOSTILE) {
-  const { ms, longestBlockMs } = guardedParse(text);
+interface Sample extends InlineWork {
+  length: number;
+  ms: number;
+}
+
+const samples: Sample[] = [];
+console.log(`Blocks of the corpus: estimated and real lexing time (plain past ${MAX_BLOCK_MS} ms)`);
+for (const [name, text] of [...REALISTIC_REPLIES, ...HOSTILE_REPLIES]) {
+  const blocks = new ReplyBlockSplitter().split(text);
+  // The reply's costliest block by estimate stands for it.
+  let worst = { text: '', estimate: -1 };
+  for (const block of blocks) {
+    const estimate = estimatedMs(block.text.length, workOf(block.text));
+    if (estimate > worst.estimate) worst = { text: block.text, estimate };
+  }
+  const guarded = guardBlock(worst.text);
+  const work = workOf(worst.text);
+  let real: number | string = 'not run';
+  if (guarded.kind === 'plain' && worst.text.length > MAX_BLOCK_LENGTH) {
+    real = 'too long';
+  } else if (guarded.kind === 'plain' && worst.estimate <= MAX_BLOCK_MS) {
+    real = 'nests too deep';
+  } else if (worst.estimate <= UNGUARDED_LIMIT_MS) {
+    try {
+      // Markers nested too deep are escaped as the guard escapes them.
+      real = lexMs(guarded.kind === 'markdown' ? guarded.text : worst.text);
+      samples.push({ length: worst.text.length, ...work, ms: real });
+    } catch (error) {
+      real = (error as Error).name;
+    }
+  }
   console.log(
-    `  ${name.padEnd(28)} ${String(text.length).padStart(8)} chars  guarded ${ms.toFixed(1).padStart(6)} ms` +
-      ` (longest block parse ${longestBlockMs.toFixed(1)} ms)  unguarded ${unguarded ? unguardedParse(text) : 'skipped'}`,
+    `  ${name.slice(0, 52).padEnd(52)} ${String(blocks.length).padStart(5)} blocks, costliest` +
+      ` ${String(worst.text.length).padStart(8)} chars: estimate ${worst.estimate.toFixed(2).padStart(9)} ms,` +
+      ` real ${typeof real === 'string' ? real.padStart(11) : `${real.toFixed(2).padStart(8)} ms`}  -> ${guarded.kind}`,
   );
 }
+
+const ratios = samples
+  .filter(({ ms }) => ms >= 0.5)
+  .map(
+    ({ length, tokens, scanned, ms }) =>
+      estimatedMs(length, { tokens, scanned }) / Math.max(ms, 0.01),
+  )
+  .sort((a, b) => a - b);
+console.log(
+  `\nEstimate / real over ${ratios.length} blocks: lowest ${ratios[0].toFixed(2)},` +
+    ` median ${ratios[Math.floor(ratios.length / 2)].toFixed(2)}, highest ${ratios.at(-1)!.toFixed(2)}`,
+);
 
 const SECTION = [
   '## A section heading\n\n',

@@ -18,17 +18,24 @@ import { freePort } from '../e2e/free_port';
 import {
   burstFigures,
   installPageProbe,
+  renderedAt,
   replyTrace,
   requestBursts,
   watchReply,
   type BurstFigures,
 } from '../e2e/reply_burst_probe';
 import { serveStatic } from '../e2e/static_server';
+import { realisticReply } from '../src/layers/presentation/markdown/reply_corpus';
 
 const ROOT = join(__dirname, '..');
 const OUT_DIR = join(ROOT, '.e2e-tmp', 'bench-web');
 const BURSTS = [5_000, 20_000];
+/** Words the realistic reply ends with. */
+const REALISTIC_END = 'End of the realistic reply.';
+const REALISTIC_LENGTH = 50_000;
 const BURST_TIMEOUT_MS = 90_000;
+/** How long a reply may show raw markup once its last piece is on screen. */
+const RENDERED_TIMEOUT_MS = 10_000;
 // Whatever happens, the run ends: a hung browser must not hold a terminal.
 const RUN_LIMIT_MS = 5 * 60_000;
 
@@ -89,7 +96,8 @@ async function measureBurst(
   webUrl: string,
   apiUrl: string,
   pieces: number,
-): Promise<BurstFigures> {
+  text?: string,
+): Promise<BurstFigures & { renderedMs: number | null }> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await installPageProbe(context);
   await markTourSeen(context);
@@ -98,21 +106,32 @@ async function measureBurst(
     await page.goto(`${webUrl}/`);
     await signUp(page, uniqueEmail('bench'));
     await page.getByRole('button', { name: 'New chat' }).waitFor({ timeout: 20000 });
-    await requestBursts(apiUrl, (await tokenOf(page))!, pieces);
+    await requestBursts(apiUrl, (await tokenOf(page))!, pieces, text);
     await page.getByRole('button', { name: 'New chat' }).click();
     await page.getByRole('radio', { name: /Simple/ }).click();
     await page.getByLabel('Enter your message...').fill('Tell me everything');
-    await watchReply(page, BURST_END);
+    await watchReply(page, text === undefined ? BURST_END : REALISTIC_END);
     await page.getByRole('button', { name: 'Start chat' }).click();
-    return burstFigures(await replyTrace(page, BURST_TIMEOUT_MS));
+    const trace = await replyTrace(page, BURST_TIMEOUT_MS);
+    const rendered = await renderedAt(page, RENDERED_TIMEOUT_MS);
+    const renderedMs = rendered === null ? null : rendered - trace.lastPieceShown;
+    return { ...burstFigures(trace), renderedMs };
   } finally {
     await context.close();
   }
 }
 
-function printBurst(pieces: number, figures: BurstFigures): void {
-  console.log(`\n${pieces.toLocaleString('en')} pieces written at once:`);
+function printBurst(title: string, figures: BurstFigures & { renderedMs: number | null }): void {
+  console.log(`\n${title}:`);
   console.log(`  request to last piece on screen: ${ms(figures.totalMs)}`);
+  const rendered = figures.renderedMs;
+  console.log(
+    `  last piece on screen to all of it rendered as Markdown: ${
+      rendered === null
+        ? `raw markup still shown after ${RENDERED_TIMEOUT_MS / 1000} s`
+        : ms(rendered)
+    }`,
+  );
   console.log(
     `  longest main-thread task: ${figures.longestTaskMs > 0 ? ms(figures.longestTaskMs) : 'none over 50 ms'}`,
   );
@@ -215,9 +234,14 @@ async function main(): Promise<void> {
     for (const pieces of BURSTS) {
       const figures = await measureBurst(browser, web.url, backend.url, pieces);
       times.push(figures.totalMs);
-      printBurst(pieces, figures);
+      printBurst(`${pieces.toLocaleString('en')} pieces written at once`, figures);
     }
     console.log(`\n20k/5k time ratio: ${(times[1] / times[0]).toFixed(2)}`);
+    const reply = realisticReply(REALISTIC_LENGTH, REALISTIC_END);
+    printBurst(
+      `A realistic reply of ${kb(reply.length)} (bold, italic, inline code, lists, headings, fences) in 5,000 pieces at once`,
+      await measureBurst(browser, web.url, backend.url, 5_000, reply),
+    );
     await browser.close();
     await runLighthouse(`${web.url}/`);
     printExportBytes();

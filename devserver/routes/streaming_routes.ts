@@ -68,15 +68,19 @@ function burstSection(n: number): string {
   );
 }
 
-/** A Markdown reply cut into exactly `count` pieces of about ten characters. */
-export function burstPieces(count: number): string[] {
+/** The long reply of a burst of `count` pieces of about ten characters. */
+function burstText(count: number): string {
   const target = count * 10 - BURST_END.length;
   let text = '';
   for (let n = 1; text.length < target; n++) text += burstSection(n);
   text = text.slice(0, Math.max(0, target)).replace(/\s+$/, '');
   // Any fence the cut leaves open is closed, so the last words are plain text.
   if ((text.match(/^```/gm) ?? []).length % 2 === 1) text += '\n```';
-  text += `\n\n${BURST_END}`;
+  return `${text}\n\n${BURST_END}`;
+}
+
+/** A Markdown reply (the given one, else the long reply) cut into exactly `count` pieces. */
+export function burstPieces(count: number, text = burstText(count)): string[] {
   const pieces: string[] = [];
   for (let i = 0; i < count; i++)
     pieces.push(
@@ -94,8 +98,8 @@ interface Burst {
   body: string;
 }
 
-function burstOf(count: number): Burst {
-  const pieces = burstPieces(count);
+function burstOf(count: number, text?: string): Burst {
+  const pieces = burstPieces(count, text);
   const body =
     pieces.map((piece) => `data: ${JSON.stringify({ content: piece })}\n`).join('') +
     'data: [DONE]\n';
@@ -148,11 +152,14 @@ export function registerStreamingRoutes(
     router.post('/__test/burst', (req) => {
       const auth = authenticate(req, context);
       if ('reply' in auth) return auth.reply;
-      const pieces = req.json<{ pieces?: unknown }>()?.pieces;
+      const body = req.json<{ pieces?: unknown; text?: unknown }>();
+      const pieces = body?.pieces;
       if (typeof pieces !== 'number' || !Number.isInteger(pieces) || pieces < 0)
         return { status: 422, json: { detail: 'pieces must be a whole number' } };
+      if (body?.text !== undefined && typeof body.text !== 'string')
+        return { status: 422, json: { detail: 'text must be a string' } };
       if (pieces === 0) burstByUser.delete(auth.user.id);
-      else burstByUser.set(auth.user.id, burstOf(pieces));
+      else burstByUser.set(auth.user.id, burstOf(pieces, body?.text));
       return { status: 200, json: { pieces } };
     });
   }

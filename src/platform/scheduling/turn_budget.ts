@@ -1,3 +1,4 @@
+import { hostClock } from './host_clock';
 import { postMacrotask } from './post_macrotask';
 
 export interface TurnClock {
@@ -7,8 +8,8 @@ export interface TurnClock {
   post(callback: () => void): void;
 }
 
-const hostClock: TurnClock = {
-  now: () => (globalThis.performance ? globalThis.performance.now() : Date.now()),
+const hostTurnClock: TurnClock = {
+  now: () => hostClock.now(),
   post: postMacrotask,
 };
 
@@ -27,7 +28,7 @@ export class TurnBudget {
 
   constructor(
     private readonly budgetMs: number = TURN_BUDGET_MS,
-    private readonly clock: TurnClock = hostClock,
+    private readonly clock: TurnClock = hostTurnClock,
   ) {
     this.begin();
   }

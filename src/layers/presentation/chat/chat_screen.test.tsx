@@ -6,10 +6,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as marked from 'marked';
-import { Animated } from 'react-native';
+import { Animated, NativeModules } from 'react-native';
 
 import { AppConfig } from '../../../app_config';
 import { AppNavigator, navigatorKey } from '../../../main/app_navigator';
+import { hostClock } from '../../../platform/scheduling/host_clock';
 import { HolderRegistry } from '../../../platform/state/holder_registry';
 import * as holderHooks from '../../../platform/state/hooks';
 import { HolderRegistryProvider } from '../../../platform/state/hooks';
@@ -384,7 +385,25 @@ describe('ChatScreen', () => {
 
 describe('ChatScreen while a long reply streams', () => {
   let frames: ReturnType<typeof holdFrames>;
-  afterEach(() => frames?.restore());
+  let clock: jest.SpyInstance | undefined;
+  // The test driver ends a native animation on a timer: late, as on a busy machine.
+  type EndCallback = (result: { finished: boolean }) => void;
+  const startAnimatingNode = (
+    NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock<void, [number, number, object, EndCallback]>;
+    }
+  ).startAnimatingNode;
+  const quickEnd = startAnimatingNode.getMockImplementation();
+  beforeEach(() => {
+    startAnimatingNode.mockImplementation((_id, _tag, _config, end) => {
+      setTimeout(() => end({ finished: true }), 150);
+    });
+  });
+  afterEach(() => {
+    frames?.restore();
+    clock?.mockRestore();
+    startAnimatingNode.mockImplementation(quickEnd);
+  });
 
   /** Resolves once the holder has published a reply ending in `tail`. */
   function published(bloc: ChatBloc, tail: string): Promise<void> {
@@ -399,17 +418,50 @@ describe('ChatScreen while a long reply streams', () => {
     });
   }
 
+  /** Counts the animations started from now on; `ended` waits until every one has ended. */
+  function trackAnimations() {
+    const parallel = Animated.parallel;
+    let running = 0;
+    const spy = jest.spyOn(Animated, 'parallel').mockImplementation((animations, config) => {
+      const composite = parallel(animations, config);
+      return {
+        ...composite,
+        start: (callback) => {
+          running += 1;
+          composite.start((result) => {
+            running -= 1;
+            callback?.(result);
+          });
+        },
+      };
+    });
+    return {
+      ended: async () => {
+        await waitFor(() => expect(running).toBe(0));
+        spy.mockRestore();
+      },
+    };
+  }
+
   /** A chat with a reply begun ("Start" on screen); frames then run only when the test says. */
   async function replyUnderWay(history: unknown[] = []) {
     server.history = history;
     const { bloc } = await openChat({ chatId: 'chat-1', isNewChat: false });
     await screen.findByText(history.length > 0 ? 'earlier' : 'No messages');
+    const entrances = trackAnimations();
     await send('tell me more');
     const reply = await server.nextStream();
     reply.write('data: {"content": "Start"}');
     await screen.findByText('Start');
+    // The bubbles' entrances end on a timer of the animation driver's own: once they have, no
+    // bubble draws again but the growing one, however fast the machine.
+    await entrances.ended();
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     frames = holdFrames();
+    // Time stands still: the read loop and the reply's layout and lexing budgets never run out,
+    // so the reply is paced by the frames alone, whatever the machine's speed.
+    const now = performance.now();
+    clock = jest.spyOn(hostClock, 'now').mockReturnValue(now);
     const screenRenders = jest.spyOn(holderHooks, 'useFrameBatchedHolderState');
     /** Writes the pieces " <prefix>from" … " <prefix>to-1" and waits until the holder has them all. */
     const deliver = async (prefix: string, from: number, to: number) => {

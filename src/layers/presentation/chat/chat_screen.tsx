@@ -25,7 +25,7 @@ import {
 import type { ChatState } from './chat_state';
 import { FrostedBackdropArea } from './components/frosted_backdrop';
 import { MessageBubbleWidget } from './components/message_bubble';
-import { warmUpReplyMarkdown } from './components/reply_markdown';
+import { warmUpReplyMarkdown } from '../markdown';
 import { MessageInputWidget } from './components/message_input';
 import { ShareDialog } from './components/share_dialog';
 import { buildShareUrl } from './components/share_link';

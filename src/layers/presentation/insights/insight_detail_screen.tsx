@@ -12,7 +12,7 @@ import { AppMenu } from '../../../utils/ui/app_menu';
 import { AppSnackbar } from '../../../utils/ui/app_snackbar';
 import { Text } from '../../../utils/ui/app_text';
 import type { Insight } from '../../domain/entities/insight';
-import { ReplyMarkdown } from '../chat/components/reply_markdown';
+import { ReplyMarkdown } from '../markdown';
 import { InsightDeleteDialog } from './components/insight_delete_dialog';
 import { InsightDialog } from './components/insight_dialog';
 import { formatInsightTime } from './insight_time';

@@ -6,11 +6,11 @@ import { Linking, StyleSheet } from 'react-native';
 import { AppLocalizationsRu } from '../../../../l10n/app_localizations';
 import { L10nContext } from '../../../../l10n/l10n_context';
 import { Message } from '../../../domain/entities/message';
-import { QUICK_HIGHLIGHT_LENGTH } from './code_highlighter';
+import { QUICK_HIGHLIGHT_LENGTH } from '../../markdown/code_highlighter';
 import { MessageBubbleWidget } from './message_bubble';
-import { isOpenableLink } from './reply_links';
-import { ReplyMarkdown } from './reply_markdown';
-import { ReplyRenderer } from './reply_renderer';
+import { isOpenableLink } from '../../markdown/reply_links';
+import { ReplyMarkdown } from '../../markdown';
+import { ReplyRenderer } from '../../markdown/reply_renderer';
 
 function flatStyle(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

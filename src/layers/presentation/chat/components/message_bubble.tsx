@@ -15,7 +15,7 @@ import { USE_NATIVE_DRIVER } from './animation_driver';
 import { FrostedBackdrop } from './frosted_backdrop';
 import { frostedBackdrop } from './platform_styles';
 import { formatMessageTime } from './message_time';
-import { ReplyMarkdown } from './reply_markdown';
+import { ReplyMarkdown } from '../../markdown';
 import { Icon } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
 import { ErrorBoundary } from '../../../../utils/ui/error_boundary';

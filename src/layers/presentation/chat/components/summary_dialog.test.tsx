@@ -78,6 +78,20 @@ describe('SummaryDialog', () => {
     await source.end();
   });
 
+  it('shows a summary with a table of emphasised cells as Markdown, no markup left', async () => {
+    const source = pieceSource();
+    renderDialog(source.stream);
+    const rows = Array.from({ length: 60 }, (_, i) => `| **topic_${i}** | _often_ | \`x_${i}\` |`);
+    await source.push(
+      `## Topics\n\n| Topic | How often | Tag |\n|---|---|---|\n${rows.join('\n')}\n`,
+    );
+    await source.push('\nMost **talked** about: sleep.\n');
+    await source.end();
+    expect(await screen.findByText('talked')).toBeTruthy();
+    expect(screen.getByText('topic_59')).toBeTruthy();
+    expect(screen.queryAllByText(/\*\*|\|---|##/)).toEqual([]);
+  });
+
   it('says there is nothing to summarise when the stream ends without a piece', async () => {
     const source = pieceSource();
     renderDialog(source.stream);

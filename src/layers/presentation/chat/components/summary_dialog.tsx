@@ -5,7 +5,7 @@ import { ActivityIndicator, Dialog, IconButton, Portal } from 'react-native-pape
 
 import { useL10n } from '../../../../l10n/use_l10n';
 import { AiTheme } from '../../../../utils/ai_theme';
-import { ReplyMarkdown } from './reply_markdown';
+import { ReplyMarkdown } from '../../markdown';
 import { Icon } from '../../../../utils/ui/app_icon';
 import { Text } from '../../../../utils/ui/app_text';
 

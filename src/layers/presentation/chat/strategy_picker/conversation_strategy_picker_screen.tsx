@@ -12,7 +12,7 @@ import { ConversationStrategy } from '../../../domain/entities/conversation_stra
 import { ChatBloc } from '../chat_bloc';
 import { LoadStarters } from '../chat_event';
 import type { ChatState } from '../chat_state';
-import { warmUpReplyMarkdown } from '../components/reply_markdown';
+import { warmUpReplyMarkdown } from '../../markdown';
 import { StrategyCard } from './components/strategy_card';
 import { startNewChat, type StrategyPickerParams } from './open_new_chat';
 import { localizedDescription } from './strategy_texts';

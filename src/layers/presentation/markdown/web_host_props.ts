@@ -1,7 +1,7 @@
 // For the web build only: the resolver below is react-native-web's.
 import { StyleSheet, type StyleProp } from 'react-native';
 
-import { registeredStyle } from '../../../../utils/ui/registered_style';
+import { registeredStyle } from '../../../utils/ui/registered_style';
 
 export interface HostProps {
   className?: string;

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MarkedLexer, MarkedTokenizer } from 'react-native-marked';
 // The library's own parser, fed styles registered once (its hook merges and registers them anew
@@ -7,6 +7,9 @@ import Parser from 'react-native-marked/src/lib/Parser';
 
 import { BlockGroup } from './block_group';
 import {
+  awaitsLexing,
+  lexBlock,
+  lexWithin,
   mergedDefinitions,
   ReplyBlockModels,
   type LinkDefinitions,
@@ -16,7 +19,7 @@ import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { ReplyText } from './reply_text';
 import { useFrameThrottledText } from './use_frame_throttled_text';
 import { useProgressiveLength } from './use_progressive_length';
-import { postMacrotask } from '../../../../platform/scheduling/post_macrotask';
+import { postMacrotask } from '../../../platform/scheduling/post_macrotask';
 
 /**
  * Lexes with the link definitions of the whole reply, so a reference used above its definition
@@ -40,23 +43,46 @@ function useReplyBlocks(text: string): ReplyBlockModel[] {
 }
 
 interface MarkdownBlockProps {
-  text: string;
+  model: ReplyBlockModel;
   tokenizer: MarkedTokenizer | undefined;
 }
 
 /** One block parsed on its own; memoised, so a finished block is neither parsed nor rendered again. */
-const MarkdownBlock = memo(function MarkdownBlock({ text, tokenizer }: MarkdownBlockProps) {
+const MarkdownBlock = memo(function MarkdownBlock({ model, tokenizer }: MarkdownBlockProps) {
   const [parsing] = useState(() => {
     const renderer = new ReplyRenderer();
     return { renderer, parser: new Parser({ renderer, styles: replyMarkdownStyles }) };
   });
+  const tokens = lexBlock(model, tokenizer);
   const elements = useMemo(() => {
     // Each parse numbers its keys from the start.
     parsing.renderer.restartKeys();
-    return parsing.parser.parse(MarkedLexer(text, { gfm: true, tokenizer }));
-  }, [parsing, text, tokenizer]);
+    return parsing.parser.parse(tokens);
+  }, [parsing, tokens]);
   return <>{elements}</>;
 });
+
+/** Lexing a frame may do for the blocks laid out; the rest wait for the next frame, as text. */
+const LEX_BUDGET_MS = 8;
+
+/**
+ * Lexes the laid-out blocks that wait for it, a frame's budget at a time: a long reply opened at
+ * once shows the blocks not lexed yet as text for a few frames, then all of it as Markdown.
+ */
+function useLexedBlocks(models: ReplyBlockModel[], tokenizer: MarkedTokenizer | undefined) {
+  const [pass, setPass] = useState(0);
+  const waiting = useMemo(
+    () => lexWithin(models, tokenizer, LEX_BUDGET_MS),
+    // A new pass lexes on where the last one stopped.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [models, tokenizer, pass],
+  );
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setPass((n) => n + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [waiting, pass]);
+}
 
 /** A little of every kind of Markdown a reply has. */
 const WARM_UP =
@@ -160,6 +186,12 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
     () => (signature ? new ReplyTokenizer(JSON.parse(signature) as LinkDefinitions) : undefined),
     [signature],
   );
+  const laidOutCount = models.findIndex((model) => model.block.start >= laidOut);
+  const laidOutModels = useMemo(
+    () => (laidOutCount < 0 ? models : models.slice(0, laidOutCount)),
+    [models, laidOutCount],
+  );
+  useLexedBlocks(laidOutModels, tokenizer);
   const groups: ReactNode[] = [];
   for (let first = 0; first < models.length; first += GROUP_SIZE) {
     const group = models.slice(first, first + GROUP_SIZE);
@@ -170,6 +202,7 @@ export const ReplyMarkdown = memo(function ReplyMarkdown({ text }: ReplyMarkdown
         models={group}
         laidOut={Math.min(laidOut, last.start + last.text.length)}
         tokenizer={tokenizer}
+        ready={group.filter((model) => !awaitsLexing(model, tokenizer)).length}
       />,
     );
   }
@@ -184,12 +217,15 @@ interface ReplyBlockGroupProps {
   /** How many characters of the reply to lay out for now (up to the group's end). */
   laidOut: number;
   tokenizer: MarkedTokenizer | undefined;
+  /** How many of its blocks are lexed (or text): the group draws again as the count grows. */
+  ready: number;
 }
 
 function sameGroup(before: ReplyBlockGroupProps, after: ReplyBlockGroupProps): boolean {
   return (
     before.laidOut === after.laidOut &&
     before.tokenizer === after.tokenizer &&
+    before.ready === after.ready &&
     before.models.length === after.models.length &&
     before.models.every((model, index) => model === after.models[index])
   );
@@ -202,18 +238,16 @@ const ReplyBlockGroup = memo(function ReplyBlockGroup({
 }: ReplyBlockGroupProps) {
   return (
     <BlockGroup>
-      {models.map(({ block, guarded }) =>
-        block.start >= laidOut ? null : guarded.kind === 'markdown' ? (
-          <MarkdownBlock
-            key={block.start}
-            text={guarded.text}
-            // Only a block that may hold a reference depends on the definitions.
-            tokenizer={guarded.text.includes('[') ? tokenizer : undefined}
-          />
-        ) : guarded.text.trim() === '' ? null : (
-          <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />
-        ),
-      )}
+      {models.map((model) => {
+        const { block, guarded } = model;
+        if (block.start >= laidOut) return null;
+        // A block still waiting to be lexed is shown as its text meanwhile.
+        if (guarded.kind === 'markdown' && !awaitsLexing(model, tokenizer)) {
+          return <MarkdownBlock key={block.start} model={model} tokenizer={tokenizer} />;
+        }
+        if (guarded.text.trim() === '') return null;
+        return <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />;
+      })}
     </BlockGroup>
   );
 }, sameGroup);

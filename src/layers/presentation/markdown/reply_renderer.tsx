@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Renderer, type MarkedStyles } from 'react-native-marked';
 
@@ -7,7 +7,7 @@ import { openReplyLink } from './reply_links';
 import { ReplyList } from './reply_list';
 import { ReplyText } from './reply_text';
 import { ReplyView } from './reply_view';
-import { Text } from '../../../../utils/ui/app_text';
+import { Text } from '../../../utils/ui/app_text';
 
 /**
  * Keys by position in the rendered tree, so a re-parse of a grown reply keeps the keys of the
@@ -74,6 +74,21 @@ export class ReplyRenderer extends Renderer {
   override getKey(): string {
     this.nextKey += 1;
     return `md-${this.nextKey}`;
+  }
+
+  // The library's table is drawn without a key of its own.
+  override table(
+    header: ReactNode[][],
+    rows: ReactNode[][][],
+    tableStyle?: ViewStyle,
+    rowStyle?: ViewStyle,
+    cellStyle?: ViewStyle,
+  ): ReactNode {
+    return (
+      <Fragment key={this.getKey()}>
+        {super.table(header, rows, tableStyle, rowStyle, cellStyle)}
+      </Fragment>
+    );
   }
 
   override code(

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { measureNextFrame } from '../../../../platform/scheduling/next_frame_cost';
-import { holdFrames } from '../../../../test_support/held_frames';
+import { measureNextFrame } from '../../../platform/scheduling/next_frame_cost';
+import { holdFrames } from '../../../test_support/held_frames';
 import { MAX_GROWTH, MAX_STEP, MIN_STEP, useProgressiveLength } from './use_progressive_length';
 
-jest.mock('../../../../platform/scheduling/next_frame_cost', () => ({
+jest.mock('../../../platform/scheduling/next_frame_cost', () => ({
   measureNextFrame: jest.fn(() => () => {}),
 }));
 

@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { hostClock } from '../../../platform/scheduling/host_clock';
 import { highlightCode, quickHighlighting, type CodeSpan } from './code_highlighter';
 import { ReplyText } from './reply_text';
 
@@ -49,12 +50,12 @@ let frameAsked = false;
  */
 function highlightWaiting(): void {
   frameAsked = false;
-  const started = performance.now();
+  const started = hostClock.now();
   startTransition(() => {
     for (const [owner, highlight] of waiting) {
       waiting.delete(owner);
       highlight();
-      if (performance.now() - started >= FRAME_BUDGET_MS) break;
+      if (hostClock.now() - started >= FRAME_BUDGET_MS) break;
     }
   });
   if (waiting.size > 0 && !frameAsked) {

@@ -1,6 +1,7 @@
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 
-import { measureNextFrame } from '../../../../platform/scheduling/next_frame_cost';
+import { hostClock } from '../../../platform/scheduling/host_clock';
+import { measureNextFrame } from '../../../platform/scheduling/next_frame_cost';
 
 /** Characters laid out at first; each later step is scaled by how long the one before took. */
 const FIRST_STEP = 500;
@@ -40,7 +41,7 @@ export function useProgressiveLength(total: number): number {
     if (current.requestedAt !== null) {
       // Another update (new text) committed first: the step is still on its way.
       if (shown === current.from) return;
-      current.took = Math.max(1, performance.now() - current.requestedAt);
+      current.took = Math.max(1, hostClock.now() - current.requestedAt);
       const scale = Math.min(MAX_GROWTH, Math.max(0.5, STEP_BUDGET_MS / current.took));
       const size = Math.min(MAX_STEP, current.drawable, current.size * scale);
       current.size = Math.round(Math.max(MIN_STEP, size));
@@ -54,7 +55,7 @@ export function useProgressiveLength(total: number): number {
     }
     if (shown >= total) return;
     const next = () => {
-      current.requestedAt = performance.now();
+      current.requestedAt = hostClock.now();
       current.from = shown;
       const size = current.size;
       startTransition(() => setShown((laidOut) => laidOut + size));

@@ -9,7 +9,7 @@ import {
   InsideTextProvider,
   useInsideText,
   type TextProps,
-} from '../../../../utils/ui/app_text';
+} from '../../../utils/ui/app_text';
 
 interface ReplyTextProps {
   style?: TextProps['style'];
