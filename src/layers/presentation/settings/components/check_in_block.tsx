@@ -101,8 +101,7 @@ export function CheckInBlock({ cubit, onEnabledChanged }: CheckInBlockProps) {
               mode="contained"
               buttonColor={AiTheme.brandTextColor}
               textColor="#FFFFFF"
-              disabled={state.isSaving}
-              loading={state.isSaving}
+              busy={state.isSaving}
               onPress={() => {
                 void cubit.updateFrequency(pending);
                 setPending(null);
@@ -110,7 +109,7 @@ export function CheckInBlock({ cubit, onEnabledChanged }: CheckInBlockProps) {
               style={styles.save}
               testID="check-in-save"
             >
-              {state.isSaving ? '' : t.notificationsSave}
+              {t.notificationsSave}
             </Button>
           ) : null}
           {state.justSaved && pending === null ? (
