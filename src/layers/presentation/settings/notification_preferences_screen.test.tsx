@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
-import { Text } from 'react-native';
 
 import { L10nContext } from '../../../l10n/l10n_context';
+import { suspender } from '../../../test_support/suspender';
 import {
   AppLocalizationsEn,
   AppLocalizationsRu,
@@ -101,29 +101,6 @@ function memoryStore(initial: Record<string, string> = {}): PreferenceStore {
     getString: async (key) => values.get(key) ?? null,
     setString: async (key, value) => void values.set(key, value),
     remove: async (key) => void values.delete(key),
-  };
-}
-
-/** Suspends its first mount `times` times over; each retry renders its siblings afresh. */
-function suspender(times: number) {
-  let left = times;
-  let release = () => {};
-  function Suspending() {
-    if (left > 0) {
-      throw new Promise<void>((resolve) => {
-        release = () => {
-          left--;
-          resolve();
-        };
-      });
-    }
-    return <Text>ready</Text>;
-  }
-  return {
-    Suspending,
-    releaseAll: async () => {
-      while (left > 0) await act(async () => release());
-    },
   };
 }
 

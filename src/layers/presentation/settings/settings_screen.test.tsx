@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Suspense } from 'react';
-import { Text } from 'react-native';
 
 import { L10nContext } from '../../../l10n/l10n_context';
+import { suspender } from '../../../test_support/suspender';
 import {
   AppLocalizationsEn,
   AppLocalizationsRu,
@@ -87,19 +87,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('SettingsScreen', () => {
   it('asks for the profile once for a first mount whose renders React threw away', async () => {
     const setup = fakes();
-    let left = 3;
-    let release = () => {};
-    function Suspending() {
-      if (left > 0) {
-        throw new Promise<void>((resolve) => {
-          release = () => {
-            left--;
-            resolve();
-          };
-        });
-      }
-      return <Text>ready</Text>;
-    }
+    const { Suspending, releaseAll } = suspender(3);
     const view = render(
       <L10nContext.Provider value={new AppLocalizationsEn()}>
         <AppPaperProvider>
@@ -110,7 +98,7 @@ describe('SettingsScreen', () => {
         </AppPaperProvider>
       </L10nContext.Provider>,
     );
-    while (left > 0) await act(async () => release());
+    await releaseAll();
     await screen.findByTestId('settings-profile');
     expect(setup.auth.getUserData).toHaveBeenCalledTimes(1);
     view.unmount();
