@@ -14,6 +14,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 
 /** Signs up through the code screen and waits for the dashboard. */
 export async function signUp(page: Page, email: string, firstName = 'Ann', lastName = 'Lee') {
+  const before = await tokenOf(page);
   await page.getByRole('button', { name: 'Register' }).click({ timeout: 20000 });
   await page.getByLabel('First name', { exact: true }).fill(firstName);
   await page.getByLabel('Last name', { exact: true }).fill(lastName);
@@ -21,14 +22,29 @@ export async function signUp(page: Page, email: string, firstName = 'Ann', lastN
   await page.getByRole('button', { name: 'Send code' }).last().click();
   await typeCode(page, TEST_OTP);
   await page.getByRole('button', { name: 'Confirm' }).click();
+  await sessionStored(page, before);
 }
 
 /** Signs in an existing user with the e-mail code. */
 export async function signInWithEmail(page: Page, email: string) {
+  const before = await tokenOf(page);
   await page.getByLabel('Email', { exact: true }).first().fill(email, { timeout: 20000 });
   await page.getByRole('button', { name: 'Send code' }).first().click();
   await typeCode(page, TEST_OTP);
   await page.getByRole('button', { name: 'Confirm' }).click();
+  await sessionStored(page, before);
+}
+
+/** Waits until the app has stored a session token other than `before`. */
+async function sessionStored(page: Page, before: string | null): Promise<void> {
+  await page.waitForFunction(
+    (old) => {
+      const token = window.localStorage.getItem('auth_token');
+      return token !== null && token !== old;
+    },
+    before,
+    { timeout: 20000 },
+  );
 }
 
 export async function tokenOf(page: Page): Promise<string | null> {
