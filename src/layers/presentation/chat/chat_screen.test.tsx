@@ -372,6 +372,27 @@ describe('ChatScreen', () => {
     expect(loadChats).toHaveBeenCalledTimes(1);
   });
 
+  it('opens a chat without drawing, even for a frame, the messages of the chat shown before', async () => {
+    server.history = [{ role: 'assistant', content: 'Reply of the first chat' }];
+    await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('Reply of the first chat');
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(screen.queryByTestId('message-input')).toBeNull());
+
+    server.history = [{ role: 'assistant', content: 'Reply of the second chat' }];
+    const frames = holdFrames();
+    try {
+      act(() => AppNavigator.push('ChatScreen', { chatId: 'chat-2', isNewChat: false }));
+      await screen.findByTestId('message-input');
+      expect(screen.queryByText('Reply of the first chat')).toBeNull();
+      frames.runFrame();
+    } finally {
+      frames.restore();
+    }
+    await screen.findByText('Reply of the second chat');
+    expect(screen.queryByText('Reply of the first chat')).toBeNull();
+  });
+
   it('closes at once without reloading the chats list on the system back gesture', async () => {
     const { loadChats } = await openChat({ chatId: 'chat-1', isNewChat: false });
     await screen.findByText('No messages');

@@ -127,14 +127,17 @@ export function ChatScreen() {
     };
   }, []);
 
-  // Opening, once, after the first frame.
+  // Opening, once, after the first frame. Until then the holder still holds the chat shown
+  // before, which is not drawn.
   const opened = useRef(false);
+  const [selected, setSelected] = useState(false);
   useEffect(() => {
     if (opened.current) return;
     const frame = requestAnimationFrame(() => {
       if (opened.current) return;
       opened.current = true;
       bloc.add(new SelectChat(chatId === '' ? null : chatId));
+      setSelected(true);
       bloc.add(new LoadStarters());
       if (isNewChat) {
         if (conversationStrategy && initialMessage) {
@@ -183,7 +186,7 @@ export function ChatScreen() {
 
   const creatingHere = isNewChat && !!conversationStrategy && state.isCreatingChat;
   const body: 'loading' | 'empty' | 'list' =
-    state.isLoadingHistory || creatingHere
+    !selected || state.isLoadingHistory || creatingHere
       ? 'loading'
       : state.messages.length === 0
         ? 'empty'
