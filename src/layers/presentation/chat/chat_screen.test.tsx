@@ -381,16 +381,24 @@ describe('ChatScreen', () => {
 
     server.history = [{ role: 'assistant', content: 'Reply of the second chat' }];
     const frames = holdFrames();
+    let firstChatDrawn = false;
+    const look = () => {
+      if (screen.queryByText('Reply of the first chat')) firstChatDrawn = true;
+    };
     try {
       act(() => AppNavigator.push('ChatScreen', { chatId: 'chat-2', isNewChat: false }));
       await screen.findByTestId('message-input');
-      expect(screen.queryByText('Reply of the first chat')).toBeNull();
-      frames.runFrame();
+      // Frame by frame until the second chat is drawn, looking at every one.
+      await waitFor(() => {
+        look();
+        frames.runFrame();
+        look();
+        screen.getByText('Reply of the second chat');
+      });
     } finally {
       frames.restore();
     }
-    await screen.findByText('Reply of the second chat');
-    expect(screen.queryByText('Reply of the first chat')).toBeNull();
+    expect(firstChatDrawn).toBe(false);
   });
 
   it('closes at once without reloading the chats list on the system back gesture', async () => {

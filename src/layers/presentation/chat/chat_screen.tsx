@@ -127,17 +127,17 @@ export function ChatScreen() {
     };
   }, []);
 
-  // Opening, once, after the first frame. Until then the holder still holds the chat shown
-  // before, which is not drawn.
+  // Opening, once, after the first frame. Until the holder publishes the opened chat, the
+  // messages it holds are those of the chat shown before, and are not drawn.
   const opened = useRef(false);
-  const [selected, setSelected] = useState(false);
+  const [stateBeforeOpening] = useState(state);
+  const previousChat = state === stateBeforeOpening && state.messages.length > 0;
   useEffect(() => {
     if (opened.current) return;
     const frame = requestAnimationFrame(() => {
       if (opened.current) return;
       opened.current = true;
       bloc.add(new SelectChat(chatId === '' ? null : chatId));
-      setSelected(true);
       bloc.add(new LoadStarters());
       if (isNewChat) {
         if (conversationStrategy && initialMessage) {
@@ -186,7 +186,7 @@ export function ChatScreen() {
 
   const creatingHere = isNewChat && !!conversationStrategy && state.isCreatingChat;
   const body: 'loading' | 'empty' | 'list' =
-    !selected || state.isLoadingHistory || creatingHere
+    previousChat || state.isLoadingHistory || creatingHere
       ? 'loading'
       : state.messages.length === 0
         ? 'empty'
