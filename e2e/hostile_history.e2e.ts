@@ -61,21 +61,31 @@ function shownLength(reply: SeededMessage): number {
 /** Records every main-thread task over 50 ms from the first script on. */
 function watchLongTasks(): void {
   const tasks: number[] = [];
-  (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
+  });
+  observer.observe({ type: 'longtask', buffered: true });
+  // The tasks seen so far, those not yet handed to the callback too.
+  (window as unknown as { __longTasks: () => number[] }).__longTasks = () => {
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    return tasks.splice(0);
+  };
 }
 
 const longTasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.splice(0));
+  page.evaluate(() => (window as unknown as { __longTasks: () => number[] }).__longTasks());
 
-/** Two frames drawn after the call, so whatever the last change costs has run. */
-const twoFrames = (page: Page) =>
+/**
+ * Two frames drawn after the call, then an idle moment: whatever the last change costs (its
+ * layout, the tasks it posted) has run, and each long task of it has been recorded.
+ */
+const settled = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve())),
+        ),
       ),
   );
 
@@ -114,11 +124,11 @@ async function openEach(
   for (const [name, chatId, reply] of chats) {
     const row = page.getByTestId(`chat-row-${chatId}`);
     await row.waitFor({ timeout: 20000 });
-    await twoFrames(page);
+    await settled(page);
     await longTasks(page);
     await row.click();
     await openedReply(page, reply, rendered);
-    await twoFrames(page);
+    await settled(page);
     const tasks = await longTasks(page);
     seen.push([name, Math.max(0, ...tasks)]);
     expect(await page.getByText('Something went wrong').count()).toBe(0);
@@ -142,9 +152,10 @@ describe('replies in the history', () => {
     await browser?.close();
   });
 
-  it('a realistic reply opens rendered as Markdown, with no raw markup, each one', async () => {
-    // (Their longest tasks are printed: one block of thousands of lines lays out in one task.)
-    await openEach(browser, REALISTIC, true);
+  it('a realistic reply opens rendered as Markdown, with no raw markup and without a task over 100 ms, each one', async () => {
+    const seen = await openEach(browser, REALISTIC, true);
+    // Named, so that a failure says which reply held the page.
+    expect(seen.filter(([, longest]) => longest > 100)).toEqual([]);
   });
 
   it('a hostile reply opens without a crash and without a task over 100 ms, each one', async () => {

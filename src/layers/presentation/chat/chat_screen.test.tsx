@@ -372,6 +372,35 @@ describe('ChatScreen', () => {
     expect(loadChats).toHaveBeenCalledTimes(1);
   });
 
+  it('opens a chat without drawing, even for a frame, the messages of the chat shown before', async () => {
+    server.history = [{ role: 'assistant', content: 'Reply of the first chat' }];
+    await openChat({ chatId: 'chat-1', isNewChat: false });
+    await screen.findByText('Reply of the first chat');
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(screen.queryByTestId('message-input')).toBeNull());
+
+    server.history = [{ role: 'assistant', content: 'Reply of the second chat' }];
+    const frames = holdFrames();
+    let firstChatDrawn = false;
+    const look = () => {
+      if (screen.queryByText('Reply of the first chat')) firstChatDrawn = true;
+    };
+    try {
+      act(() => AppNavigator.push('ChatScreen', { chatId: 'chat-2', isNewChat: false }));
+      await screen.findByTestId('message-input');
+      // Frame by frame until the second chat is drawn, looking at every one.
+      await waitFor(() => {
+        look();
+        frames.runFrame();
+        look();
+        screen.getByText('Reply of the second chat');
+      });
+    } finally {
+      frames.restore();
+    }
+    expect(firstChatDrawn).toBe(false);
+  });
+
   it('closes at once without reloading the chats list on the system back gesture', async () => {
     const { loadChats } = await openChat({ chatId: 'chat-1', isNewChat: false });
     await screen.findByText('No messages');

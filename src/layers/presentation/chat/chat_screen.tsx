@@ -127,8 +127,11 @@ export function ChatScreen() {
     };
   }, []);
 
-  // Opening, once, after the first frame.
+  // Opening, once, after the first frame. Until the holder publishes the opened chat, the
+  // messages it holds are those of the chat shown before, and are not drawn.
   const opened = useRef(false);
+  const [stateBeforeOpening] = useState(state);
+  const previousChat = state === stateBeforeOpening && state.messages.length > 0;
   useEffect(() => {
     if (opened.current) return;
     const frame = requestAnimationFrame(() => {
@@ -183,7 +186,7 @@ export function ChatScreen() {
 
   const creatingHere = isNewChat && !!conversationStrategy && state.isCreatingChat;
   const body: 'loading' | 'empty' | 'list' =
-    state.isLoadingHistory || creatingHere
+    previousChat || state.isLoadingHistory || creatingHere
       ? 'loading'
       : state.messages.length === 0
         ? 'empty'

@@ -13,6 +13,8 @@ export interface ReplyListProps {
   listStyle?: ViewStyle;
   textStyle?: TextStyle;
   startIndex?: number;
+  /** The number of the last item of the whole list, where this is a piece of a longer one. */
+  listEnd?: number;
 }
 
 /** An ordered or bulleted list of a reply, each item on a line beside its marker ("•", "3."). */
@@ -22,13 +24,15 @@ export const ReplyList = memo(function ReplyList({
   listStyle,
   textStyle,
   startIndex,
+  listEnd,
 }: ReplyListProps) {
   const list = useMarkedList({
     counterRenderer: ordered ? Decimal : Disc,
     startIndex,
     markerTextStyle: textStyle,
     markerBoxStyle: listStyle,
-    length: items.length,
+    // Markers are as wide as the widest of the whole list.
+    length: listEnd === undefined ? items.length : listEnd - (startIndex ?? 1) + 1,
   });
   // The marker is a text of the line, standing at its top as it would in a box of its own.
   const markerStyle = useMemo(

@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
 
 import { guardBlock, inlineWork, MAX_BLOCK_MS, MAX_NESTING } from './markdown_guard';
-import { lexWithin, ReplyBlockModels } from './reply_block_models';
+import { blockParts } from './block_parts';
+import { lexBlock, lexWithin, ReplyBlockModels } from './reply_block_models';
 import { ReplyBlockSplitter } from './reply_blocks';
 import { openReplyLink } from './reply_links';
 import { ReplyMarkdown } from './reply_markdown';
@@ -408,5 +409,91 @@ describe('lexWithin', () => {
     // Each call reads the clock at its start and before each block after the first.
     expect(lexedCounts).toEqual([3, 5]);
     expect(lexWithin(models, undefined, 0, { now: () => 0 })).toBe(false);
+  });
+});
+
+const LONG_LISTS: Array<[string, string]> = [
+  [
+    'an ordered list numbered "1." throughout',
+    Array.from({ length: 150 }, (_, i) => `1. item ${i} with **bold**`).join('\n'),
+  ],
+  [
+    'an ordered list from 7, its markers growing a digit',
+    Array.from({ length: 120 }, (_, i) => `${i + 7}) step _${i}_ of the plan`).join('\n'),
+  ],
+  [
+    'a loose list of bullets',
+    Array.from({ length: 100 }, (_, i) => `- point ${i}: ${'words '.repeat(3)}`).join('\n\n'),
+  ],
+  [
+    'a list made loose by one blank line far from its start',
+    Array.from({ length: 260 }, (_, i) => `* entry ${i}${i === 200 ? '\n' : ''}`).join('\n'),
+  ],
+  [
+    'a list of items with nested lists and code, then a paragraph',
+    Array.from({ length: 80 }, (_, i) => `- top ${i}\n  - inner \`code_${i}\`\n  - more`)
+      .join('\n')
+      .concat('\n\nAfter the list.'),
+  ],
+];
+
+describe('ReplyMarkdown with a long list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(LONG_LISTS)('%s: draws in parts as the whole list would', (_name, reply) => {
+    const text = `${reply}\n`;
+    const [model] = new ReplyBlockModels().update(text);
+    expect(blockParts(lexBlock(model, undefined)).length).toBeGreaterThan(1);
+    const expected = fullParseTree(text);
+    const view = render(<ReplyMarkdown text={text} />);
+    settle();
+    expect(comparable(view.toJSON())).toEqual(expected);
+  });
+
+  it('lays out a long list a part at a time, the first part at once', () => {
+    const text = REALISTIC_REPLIES.find(([name]) => name === 'a list of 2,000 items')![1];
+    const view = render(<ReplyMarkdown text={text} />);
+    const first = readText(view.toJSON());
+    expect(first).toContain('item 0 with');
+    expect(first).not.toContain('item 1999');
+    settle();
+    expect(readText(view.toJSON())).toContain('item 1999');
+  });
+});
+
+describe('blockParts', () => {
+  const lexed = (text: string) => marked.lexer(text, { gfm: true });
+
+  it('keeps a short list and the tokens around it in one part', () => {
+    const tokens = lexed('Intro\n\n- a\n- b\n\nEnd\n');
+    expect(blockParts(tokens, 100)).toEqual([{ tokens: [...tokens], start: 0 }]);
+  });
+
+  it('cuts a long list between items, each piece carrying on its numbering and looseness', () => {
+    const text = `Intro\n\n${Array.from({ length: 9 }, (_, i) => `${i + 3}. item ${i}`).join('\n\n')}\n\nEnd\n`;
+    const tokens = lexed(text);
+    const parts = blockParts(tokens, 30);
+    const pieces = parts.flatMap((part) => part.tokens).filter((token) => token.type === 'list');
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(pieces.map((piece) => (piece as marked.Tokens.List).start)).toEqual(
+      pieces.reduce<number[]>(
+        (starts, piece, index) => [
+          ...starts,
+          index === 0
+            ? 3
+            : starts[index - 1] + (pieces[index - 1] as marked.Tokens.List).items.length,
+        ],
+        [],
+      ),
+    );
+    expect(pieces.every((piece) => (piece as marked.Tokens.List).loose)).toBe(true);
+    expect(pieces.flatMap((piece) => (piece as marked.Tokens.List).items)).toEqual(
+      (tokens.find((token) => token.type === 'list') as marked.Tokens.List).items,
+    );
+    expect(new Set(parts.map((part) => part.listEnd))).toEqual(new Set([undefined, 11]));
+    // Each part starts where its text does in the block.
+    for (const part of parts) expect(text.slice(part.start)).toMatch(/^\s*(Intro|\d+\. item|End)/);
+    expect(parts[parts.length - 1].tokens.some((token) => token.type === 'paragraph')).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
-import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MarkedLexer, MarkedTokenizer } from 'react-native-marked';
 // The library's own parser, fed styles registered once (its hook merges and registers them anew
@@ -6,6 +15,7 @@ import { MarkedLexer, MarkedTokenizer } from 'react-native-marked';
 import Parser from 'react-native-marked/src/lib/Parser';
 
 import { BlockGroup } from './block_group';
+import { blockParts, type BlockPart } from './block_parts';
 import {
   awaitsLexing,
   lexBlock,
@@ -15,6 +25,7 @@ import {
   type LinkDefinitions,
   type ReplyBlockModel,
 } from './reply_block_models';
+import type { ReplyListProps } from './reply_list';
 import { ReplyRenderer, replyMarkdownStyles } from './reply_renderer';
 import { ReplyText } from './reply_text';
 import { useFrameThrottledText } from './use_frame_throttled_text';
@@ -45,20 +56,43 @@ function useReplyBlocks(text: string): ReplyBlockModel[] {
 interface MarkdownBlockProps {
   model: ReplyBlockModel;
   tokenizer: MarkedTokenizer | undefined;
+  /** How many of its characters to lay out for now. */
+  shown: number;
 }
 
-/** One block parsed on its own; memoised, so a finished block is neither parsed nor rendered again. */
-const MarkdownBlock = memo(function MarkdownBlock({ model, tokenizer }: MarkdownBlockProps) {
+/**
+ * One block parsed on its own; memoised, so a finished block is neither parsed nor rendered again.
+ * A long list is drawn in parts, each laid out once the reply's laid-out length reaches it.
+ */
+const MarkdownBlock = memo(function MarkdownBlock({ model, tokenizer, shown }: MarkdownBlockProps) {
+  const tokens = lexBlock(model, tokenizer);
+  const parts = useMemo(() => blockParts(tokens), [tokens]);
+  return (
+    <>
+      {parts.map((part, index) =>
+        index > 0 && part.start >= shown ? null : <MarkdownPart key={index} part={part} />,
+      )}
+    </>
+  );
+});
+
+/** Tokens of a block parsed together. */
+const MarkdownPart = memo(function MarkdownPart({ part }: { part: BlockPart }) {
   const [parsing] = useState(() => {
     const renderer = new ReplyRenderer();
     return { renderer, parser: new Parser({ renderer, styles: replyMarkdownStyles }) };
   });
-  const tokens = lexBlock(model, tokenizer);
   const elements = useMemo(() => {
     // Each parse numbers its keys from the start.
     parsing.renderer.restartKeys();
-    return parsing.parser.parse(tokens);
-  }, [parsing, tokens]);
+    const parsed = parsing.parser.parse(part.tokens);
+    if (part.listEnd === undefined) return parsed;
+    // A piece of a long list: its markers are as wide as the whole list's.
+    const listEnd: Partial<ReplyListProps> = { listEnd: part.listEnd };
+    return parsed.map((element) =>
+      isValidElement(element) ? cloneElement(element, listEnd) : element,
+    );
+  }, [parsing, part]);
   return <>{elements}</>;
 });
 
@@ -243,7 +277,14 @@ const ReplyBlockGroup = memo(function ReplyBlockGroup({
         if (block.start >= laidOut) return null;
         // A block still waiting to be lexed is shown as its text meanwhile.
         if (guarded.kind === 'markdown' && !awaitsLexing(model, tokenizer)) {
-          return <MarkdownBlock key={block.start} model={model} tokenizer={tokenizer} />;
+          return (
+            <MarkdownBlock
+              key={block.start}
+              model={model}
+              tokenizer={tokenizer}
+              shown={Math.min(laidOut - block.start, block.text.length)}
+            />
+          );
         }
         if (guarded.text.trim() === '') return null;
         return <PlainBlock key={block.start} text={guarded.text} shown={laidOut - block.start} />;

@@ -12,6 +12,7 @@ import { USE_NATIVE_DRIVER } from './animation_driver';
 import { composerSubmitProps, moveCaretToEnd } from './composer_keys';
 import { noFocusOutline } from './platform_styles';
 import type { TextController } from './text_controller';
+import { useComposerHeight } from './use_composer_height';
 import { Icon } from '../../../../utils/ui/app_icon';
 import { TextInput, type TextInputHandle } from '../../../../utils/ui/app_text_input';
 
@@ -70,7 +71,7 @@ export const MessageInputWidget = memo(function MessageInputWidget({
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const fillCount = useSyncExternalStore(controller.subscribe, () => controller.fillCount);
   const [focused, setFocused] = useState(false);
-  const [contentHeight, setContentHeight] = useState(0);
+  const { contentHeight, onContentSizeChange } = useComposerHeight(inputRef, text);
 
   const hasText = text.trim() !== '';
   const canSend = hasText && enabled;
@@ -127,7 +128,7 @@ export const MessageInputWidget = memo(function MessageInputWidget({
             accessibilityLabel={l10n.t.chatInputHint}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+            onContentSizeChange={onContentSizeChange}
             underlineColorAndroid="transparent"
             style={[styles.field, noFocusOutline, { height: fieldHeight }]}
             testID="message-input"
